@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { NavigatorContext, RouteContext } from './navigatorHooks';
+import type { NavigatorKey } from './navigatorKey';
+import { routeNotFoundBuilder, type AppRoute, type NavigatorState } from './navigatorState';
+import { RouteNotFoundPage } from './RouteNotFoundPage';
+
+const ENTER_MS = 150;
+
+const pageEnter = keyframes`
+  from { opacity: 0; transform: translateY(16px); }
+`;
+const dialogEnter = keyframes`
+  from { opacity: 0; }
+`;
+
+export interface NavigatorViewProps {
+  navigator: NavigatorState;
+  navigatorKey?: NavigatorKey;
+}
+
+/**
+ * Shows every route of the stack, bottom first, each full-size over the one below. Covered routes stay
+ * mounted with their state; they are inert, and hidden once a page covers them.
+ */
+export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+  );
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator, navigatorKey]);
+
+  const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
+        {routes.map((route, index) => (
+          <RouteEntry
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            current={index === routes.length - 1}
+            hidden={index < lastPage}
+            entering={index > 0}
+          />
+        ))}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteEntryProps {
+  route: AppRoute;
+  navigator: NavigatorState;
+  current: boolean;
+  hidden: boolean;
+  entering: boolean;
+}
+
+const RouteEntry = memo(function RouteEntry({ route, navigator, current, hidden, entering }: RouteEntryProps) {
+  // Only a route pushed over another slides in; the first screen just appears.
+  const [animated] = useState(entering);
+  const content = route.builder === routeNotFoundBuilder ? <RouteNotFoundPage name={route.name ?? ''} /> : route.builder();
+  const coverage = {
+    // A covered page stays visible until the page above has slid in; visibility keeps its scroll position.
+    visibility: hidden ? 'hidden' : 'visible',
+    transition: hidden ? `visibility 0s linear ${ENTER_MS}ms` : 'none',
+    zIndex: 0,
+  } as const;
+  const motion = (name: string) =>
+    animated ? { animation: `${name} ${ENTER_MS}ms ease-out`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } : {};
+
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (route.kind === 'dialog') dialogRef.current?.focus();
+  }, [route.kind]);
+
+  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  const inertProps = { inert: !current, 'aria-hidden': current ? undefined : true, 'data-route-id': route.id };
+
+  if (route.kind === 'page') {
+    return (
+      <Box {...inertProps} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', ...coverage, ...motion(pageEnter.toString()) }}>
+        {body}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      {...inertProps}
+      ref={dialogRef}
+      tabIndex={-1}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        outline: 'none',
+        ...coverage,
+        ...motion(dialogEnter.toString()),
+      }}
+    >
+      <Box
+        data-testid="modal-barrier"
+        aria-hidden
+        onClick={() => {
+          if (route.barrierDismissible && route.isCurrent) navigator.removeRoute(route);
+        }}
+        // Below the dialog's own content inside this route's stacking context.
+        sx={{ position: 'absolute', inset: 0, zIndex: -1, bgcolor: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      {body}
+    </Box>
+  );
+});

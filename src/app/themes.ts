@@ -1,0 +1,196 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+/** A colour as 32-bit ARGB, the form the configuration uses. */
+export type Argb = number;
+
+export interface ColorConfig {
+  readonly brightness: 'dark' | 'light';
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly primaryVariant: Argb | null;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+}
+
+export const colorConfig: ColorConfig = Object.freeze({
+  brightness: 'dark',
+  primary: 0xfff78477,
+  onPrimary: 0xff000000,
+  primaryVariant: 0xfff6522e,
+  secondary: 0xff35be40,
+  onSecondary: 0xff000000,
+  secondaryVariant: 0xff289431,
+  error: 0xffcf6679,
+  onError: 0xff000000,
+  background: 0xff233830,
+  onBackground: 0xffffffff,
+  surface: 0xff161f1d,
+  onSurface: 0xffffffff,
+});
+
+export function barColour(colors: ColorConfig): Argb {
+  return colors.brightness === 'dark' ? colors.surface : colors.primary;
+}
+
+export function onBarColour(colors: ColorConfig): Argb {
+  return colors.brightness === 'dark' ? colors.onSurface : colors.onPrimary;
+}
+
+export function alphaOf(color: Argb): number {
+  return (color >>> 24) & 0xff;
+}
+
+/** CSS colour of an ARGB value, with an optional extra opacity. */
+export function cssColor(color: Argb, opacity = 1): string {
+  const a = (alphaOf(color) / 255) * opacity;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return a >= 1 ? `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}` : `rgba(${r}, ${g}, ${b}, ${+a.toFixed(4)})`;
+}
+
+/** The thirteen text styles of the 2018 type scale that the app sets. */
+export const textStyleSizes = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelSmall: 10,
+} as const;
+
+export type TextStyleName = keyof typeof textStyleSizes;
+export type TextTheme = Readonly<Record<TextStyleName, CSSProperties>>;
+
+export interface IconStyle {
+  readonly color: string;
+  readonly opacity: number;
+  readonly size: number;
+}
+
+/** What the app's own views read of a theme beyond MUI's palette. */
+export interface AppThemeExtras {
+  readonly colors: ColorConfig;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly accentTextTheme: TextTheme;
+  readonly iconStyle: IconStyle;
+  readonly barIconStyle: IconStyle;
+  readonly card: { readonly color: string; readonly radius: number; readonly borderWidth: number; readonly borderColor: string };
+  readonly barColour: Argb;
+  readonly onBarColour: Argb;
+  /** Text theme for app bars; none in this app's themes. */
+  readonly appBarTextTheme: TextTheme | null;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+export const roboto = '"Roboto", "Helvetica", "Arial", sans-serif';
+
+function textTheme(color: Argb): TextTheme {
+  const entries = Object.entries(textStyleSizes).map(([name, size]) => [
+    name,
+    { fontFamily: roboto, fontWeight: 300, fontStyle: 'normal', fontSize: size, color: cssColor(color) } satisfies CSSProperties,
+  ]);
+  return Object.freeze(Object.fromEntries(entries)) as TextTheme;
+}
+
+// The toolkit names these styles differently; the main text theme drives MUI's typography variants.
+function muiTypography(main: TextTheme): TypographyVariantsOptions {
+  const v = (name: TextStyleName) => ({ ...main[name], color: undefined, fontSize: `${main[name].fontSize as number}px` });
+  return {
+    fontFamily: roboto,
+    h1: v('displayLarge'),
+    h2: v('displayMedium'),
+    h3: v('displaySmall'),
+    h4: v('headlineMedium'),
+    h5: v('headlineSmall'),
+    h6: v('titleLarge'),
+    subtitle1: v('titleMedium'),
+    subtitle2: v('titleSmall'),
+    body1: v('bodyLarge'),
+    body2: v('bodyMedium'),
+    caption: v('bodySmall'),
+    button: { ...v('labelLarge'), fontWeight: 500 },
+    overline: { ...v('labelSmall'), textTransform: 'none' },
+  };
+}
+
+function extras(colors: ColorConfig, main: TextTheme): AppThemeExtras {
+  return Object.freeze({
+    colors,
+    textTheme: main,
+    primaryTextTheme: recolor(main, onBarColour(colors)),
+    accentTextTheme: recolor(main, colors.onSecondary),
+    iconStyle: { color: cssColor(colors.onBackground), opacity: 1, size: 20 },
+    barIconStyle: { color: cssColor(onBarColour(colors)), opacity: 1, size: 20 },
+    card: { color: cssColor(0xffb5daea), radius: 5, borderWidth: 1, borderColor: cssColor(0xff15473a) },
+    barColour: barColour(colors),
+    onBarColour: onBarColour(colors),
+    appBarTextTheme: null,
+  });
+}
+
+function recolor(theme: TextTheme, color: Argb): TextTheme {
+  return Object.freeze(
+    Object.fromEntries(Object.entries(theme).map(([name, style]) => [name, { ...style, color: cssColor(color) }])),
+  ) as TextTheme;
+}
+
+/** The toolkit-style theme derived from a colour set, with the app's typography, icons and cards. */
+function themeFromColors(colors: ColorConfig, main: TextTheme): Theme {
+  return createTheme({
+    palette: {
+      mode: colors.brightness,
+      primary: { main: cssColor(colors.primary), contrastText: cssColor(colors.onPrimary), dark: cssColor(colors.primaryVariant ?? colors.primary) },
+      secondary: { main: cssColor(colors.secondary), contrastText: cssColor(colors.onSecondary), dark: cssColor(colors.secondaryVariant) },
+      error: { main: cssColor(colors.error), contrastText: cssColor(colors.onError) },
+      background: { default: cssColor(colors.background), paper: cssColor(colors.surface) },
+      text: { primary: cssColor(colors.onBackground), secondary: cssColor(colors.onBackground, 0.7) },
+      divider: cssColor(colors.onSurface, 0.12),
+    },
+    typography: muiTypography(main),
+    components: {
+      MuiAppBar: { defaultProps: { color: 'default', enableColorOnDark: true }, styleOverrides: { root: { backgroundColor: cssColor(barColour(colors)), color: cssColor(onBarColour(colors)), backgroundImage: 'none' } } },
+      MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(0xffb5daea), borderRadius: 5, border: `1px solid ${cssColor(0xff15473a)}` } } },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: 20 } } },
+    },
+    app: extras(colors, main),
+  });
+}
+
+let app: Theme | undefined;
+let activity: Theme | undefined;
+
+export function appTheme(): Theme {
+  app ??= themeFromColors(colorConfig, textTheme(colorConfig.onBackground));
+  return app;
+}
+
+/** Starts from the app theme and sets every colour again from the activity's colour set. */
+export function activityTheme(): Theme {
+  activity ??= themeFromColors(colorConfig, recolor(appTheme().app.textTheme, colorConfig.onBackground));
+  return activity;
+}

@@ -1,0 +1,52 @@
+import {
+  addBreadcrumb,
+  captureException,
+  getClient,
+  init as reactInit,
+  setTag,
+  setUser,
+  type BrowserOptions,
+  type ErrorEvent,
+  type EventHint,
+} from '@sentry/react';
+import { init as capacitorInit } from '@sentry/capacitor';
+
+/** The error-reporting SDK behind the few operations the app uses. */
+export type ReporterOptions = BrowserOptions;
+export type ReporterEvent = ErrorEvent;
+export type ReporterHint = EventHint;
+
+export interface ReporterScope {
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+}
+
+const scope: ReporterScope = {
+  setUser: (id) => setUser({ id }),
+  setTag: (key, value) => setTag(key, value),
+};
+
+/**
+ * Starts the SDK with the options the callback fills in; resolves once the client exists, since an
+ * exception captured before that is lost.
+ */
+export async function startReporter(configure: (options: ReporterOptions) => void): Promise<ReporterScope> {
+  const options: ReporterOptions = {};
+  configure(options);
+  capacitorInit(options, reactInit);
+  for (let i = 0; i < 100 && !getClient(); i++) await new Promise((r) => setTimeout(r, 10));
+  return scope;
+}
+
+/** Sends an exception; a text hint reaches the before-send hook as `hint.data`. */
+export function reportException(error: unknown, hint?: string): void {
+  captureException(error, hint === undefined ? undefined : { data: hint });
+}
+
+export function reporterReady(): boolean {
+  return getClient() !== undefined;
+}
+
+export function navigationBreadcrumb(from: string | undefined, to: string | undefined, kind: 'push' | 'pop' | 'replace'): void {
+  addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from: from ?? '(unnamed)', to: to ?? '(unnamed)', state: kind } });
+}
