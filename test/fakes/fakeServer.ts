@@ -39,10 +39,10 @@ export function sendJson(req: http.IncomingMessage, res: http.ServerResponse, st
 }
 
 /**
- * Starts a server on a free loopback port. Preflights are answered for every path; the handler sees the
- * whole request body as text.
+ * Starts a server on a loopback port (a free one unless `port` is given). Preflights are answered for every
+ * path; the handler sees the whole request body as text.
  */
-export async function startFakeServer(options: { tls: boolean; handler: Handler }): Promise<FakeService> {
+export async function startFakeServer(options: { tls: boolean; handler: Handler; port?: number }): Promise<FakeService> {
   const listener: http.RequestListener = (req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -59,7 +59,13 @@ export async function startFakeServer(options: { tls: boolean; handler: Handler 
     });
   };
   const server = options.tls ? https.createServer(await selfSignedCertificate(), listener) : http.createServer(listener);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,

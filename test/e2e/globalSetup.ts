@@ -1,0 +1,125 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { serve } from '../../scripts/serve.mjs';
+import type { FakeService } from '../fakes/fakeServer';
+import { fakes, type FakeName } from '../fakes/registry';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Address of the served test build, e.g. "http://127.0.0.1:40123". */
+    appUrl: string;
+    fakeUrls: Record<FakeName, string>;
+    chromiumPath: string;
+  }
+}
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const outDir = path.join(root, 'dist-e2e');
+// The fakes' ports are baked into the build; a reused build needs the same ones.
+const portsFile = path.join(outDir, 'e2e-fakes.json');
+const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function isExecutableFile(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function findChromium(): string {
+  const setting = process.env.CHROMIUM_PATH?.trim();
+  if (setting) {
+    if (isExecutableFile(setting)) return setting;
+    throw new Error(`CHROMIUM_PATH is set to ${setting}, which is not an executable file`);
+  }
+  for (const name of chromiumNames) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      if (dir && isExecutableFile(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  throw new Error('Chromium was not found on PATH: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+type Started = { name: FakeName; service: FakeService }[];
+
+async function startFakes(ports: Partial<Record<FakeName, number>>): Promise<Started> {
+  const started: Started = [];
+  try {
+    for (const fake of fakes) started.push({ name: fake.name, service: await fake.start({ port: ports[fake.name] }) });
+  } catch (error) {
+    await Promise.all(started.map(({ service }) => service.close()));
+    throw error;
+  }
+  return started;
+}
+
+function readSavedPorts(): Partial<Record<FakeName, number>> | undefined {
+  try {
+    if (!fs.existsSync(path.join(outDir, 'index.html'))) return undefined;
+    return JSON.parse(fs.readFileSync(portsFile, 'utf8')) as Partial<Record<FakeName, number>>;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Builds the production bundle with only the given build settings: none of the developer's own leak in. */
+async function buildApp(settings: Record<string, string>): Promise<void> {
+  const saved = Object.entries(process.env).filter(([key]) => key.startsWith('VITE_'));
+  for (const [key] of saved) delete process.env[key];
+  Object.assign(process.env, settings);
+  try {
+    await build({
+      root,
+      mode: 'production',
+      envDir: false,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const key of Object.keys(settings)) delete process.env[key];
+    for (const [key, value] of saved) process.env[key] = value;
+  }
+}
+
+async function startOrReuse(): Promise<Started> {
+  const savedPorts = process.env.E2E_REUSE_BUILD === '1' ? readSavedPorts() : undefined;
+  if (savedPorts) {
+    try {
+      return await startFakes(savedPorts);
+    } catch {
+      // A saved port is taken now: fall back to a fresh build.
+    }
+  }
+  const started = await startFakes({});
+  try {
+    const settings: Record<string, string> = { VITE_E2E_HOOKS: '1' };
+    for (const { name, service } of started) Object.assign(settings, fakes.find((fake) => fake.name === name)?.env(service.url));
+    await buildApp(settings);
+    fs.writeFileSync(portsFile, JSON.stringify(Object.fromEntries(started.map(({ name, service }) => [name, service.port]))));
+  } catch (error) {
+    await Promise.all(started.map(({ service }) => service.close()));
+    throw error;
+  }
+  return started;
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const chromiumPath = findChromium();
+  const started = await startOrReuse();
+  const app = await serve(outDir, { port: 0, host: '127.0.0.1' }).catch(async (error: unknown) => {
+    await Promise.all(started.map(({ service }) => service.close()));
+    throw error;
+  });
+  project.provide('appUrl', app.url);
+  project.provide('chromiumPath', chromiumPath);
+  project.provide('fakeUrls', Object.fromEntries(started.map(({ name, service }) => [name, service.url])) as Record<FakeName, string>);
+  return async () => {
+    await app.close();
+    await Promise.all(started.map(({ service }) => service.close()));
+  };
+}

@@ -1,0 +1,168 @@
+import http from 'node:http';
+import https from 'node:https';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { fakeEntry, type FakeName, type FakeRecords } from '../fakes/registry';
+
+/** A mid-size Android phone. */
+export const phone = {
+  viewport: { width: 393, height: 851 },
+  deviceScaleFactor: 2.75,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+// Without these Chromium keeps calling home, and this closed network refuses it noisily.
+const launchArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+
+/** The hooks that test builds put on window. */
+export interface E2eHooks {
+  ready?: boolean;
+  captureError(error: unknown, hint?: string): void;
+}
+export type E2eWindow = Window & { __e2e?: E2eHooks };
+
+let browser: Browser | undefined;
+
+// One browser per test file; each app session gets its own context. Closing the browser also closes
+// the sessions a failed test left open.
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: launchArgs });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+export const appUrl = (): string => inject('appUrl');
+export const fakeUrl = (name: FakeName): string => inject('fakeUrls')[name];
+
+export interface OpenAppOptions {
+  /** Path to open, relative to the app's address. */
+  path?: string;
+  /** localStorage entries present before the app starts (the web preference store keeps its keys there). */
+  localStorage?: Record<string, string>;
+  /** Reuse the storage of an earlier session's context, as an app restart would; a fresh one otherwise. */
+  context?: BrowserContext;
+}
+
+export interface AppSession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every console line of the page so far, in order; the app's developer log goes there. */
+  readonly console: string[];
+  /** Uncaught page errors so far, as "Name: message". */
+  readonly pageErrors: string[];
+  /** Waits until the app has finished its start-up and its error reporter is ready. */
+  ready(timeoutMs?: number): Promise<void>;
+  /** Waits for a console line that contains `text` (or matches it) and returns it. */
+  waitForConsole(text: string | RegExp, timeoutMs?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  if (!browser) throw new Error('openApp runs inside a test or hook; the browser starts in beforeAll');
+  const base = appUrl();
+  const ownContext = !options.context;
+  const context =
+    options.context ??
+    (await browser.newContext({
+      ...phone,
+      ignoreHTTPSErrors: true,
+      locale: 'en-US',
+      baseURL: base,
+      storageState: {
+        cookies: [],
+        origins: options.localStorage
+          ? [{ origin: new URL(base).origin, localStorage: Object.entries(options.localStorage).map(([name, value]) => ({ name, value })) }]
+          : [],
+      },
+    }));
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+
+  const session: AppSession = {
+    context,
+    page,
+    console: consoleLines,
+    pageErrors,
+    async ready(timeoutMs = 20_000) {
+      try {
+        await page.waitForFunction(() => (window as E2eWindow).__e2e?.ready === true, undefined, { timeout: timeoutMs });
+      } catch (error) {
+        throw new Error(`The app did not become ready (window.__e2e.ready). Console:\n${consoleLines.join('\n')}`, { cause: error });
+      }
+    },
+    waitForConsole: (text, timeoutMs = 10_000) =>
+      poll(
+        () => consoleLines.find((line) => (typeof text === 'string' ? line.includes(text) : text.test(line))),
+        timeoutMs,
+        () => `No console line ${String(text)}. Console:\n${consoleLines.join('\n')}`,
+      ),
+    async close() {
+      if (ownContext) await context.close();
+      else await page.close();
+    },
+  };
+  await page.goto(new URL(options.path ?? '/', base).href);
+  return session;
+}
+
+async function poll<T>(find: () => T | undefined | Promise<T | undefined>, timeoutMs: number, describe: () => string): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(describe());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A control request to a fake; fakes on TLS use a self-signed certificate. */
+function control(url: string, method: 'GET' | 'POST'): Promise<string> {
+  const client = url.startsWith('https:') ? https : http;
+  return new Promise((resolve, reject) => {
+    const req = client.request(url, { method, rejectUnauthorized: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks).toString('utf8');
+        if ((res.statusCode ?? 500) >= 400) reject(new Error(`${method} ${url}: ${res.statusCode} ${body}`));
+        else resolve(body);
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Everything the fake has received so far. */
+export async function readFake<N extends FakeName>(name: N): Promise<FakeRecords[N][]> {
+  return JSON.parse(await control(fakeUrl(name) + fakeEntry(name).recordsPath, 'GET')) as FakeRecords[N][];
+}
+
+/** Makes the fake forget what it has received. */
+export async function resetFake(name: FakeName): Promise<void> {
+  await control(fakeUrl(name) + fakeEntry(name).resetPath, 'POST');
+}
+
+/** Waits until the fake has received a record that the predicate accepts, and returns it. */
+export async function waitForFake<N extends FakeName>(
+  name: N,
+  predicate: (record: FakeRecords[N]) => boolean,
+  timeoutMs = 15_000,
+): Promise<FakeRecords[N]> {
+  let last: FakeRecords[N][] = [];
+  return poll(
+    async () => {
+      last = await readFake(name);
+      return last.find(predicate);
+    },
+    timeoutMs,
+    () => `The ${name} fake received no matching record in ${timeoutMs} ms; it has ${last.length}:\n${JSON.stringify(last, null, 2).slice(0, 4000)}`,
+  );
+}

@@ -1,0 +1,51 @@
+import { randomUUID } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { exceptionMessages } from '../fakes/ingest';
+import { openApp, waitForFake, type E2eWindow } from './harness';
+
+const release = 'com.morvessa.dovrellin+1.0.1+1005@2.32.2';
+const scopeTags = { builderVersion: '2.32.2', appId: 'com.morvessa.dovrellin', appVersion: '1.0.1', versionCode: '1005' };
+
+describe('start-up', () => {
+  it('opens on the dashboard, rendered into #root', async () => {
+    const app = await openApp();
+    await app.page.locator('#root').getByText('Dashboard', { exact: true }).first().waitFor({ state: 'visible' });
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('reports an uncaught error with the release, the user and the scope tags', async () => {
+    const marker = `e2e-uncaught-${randomUUID()}`;
+    const app = await openApp();
+    await app.ready();
+    await app.page.evaluate((message) => {
+      setTimeout(() => {
+        throw new Error(message);
+      });
+    }, marker);
+
+    const { event } = await waitForFake('ingest', (record) => exceptionMessages(record.event).includes(marker));
+    expect(event.release).toBe(release);
+    expect(event.user?.id).toBe('247750');
+    expect(event.tags).toMatchObject(scopeTags);
+    // The guarded handler captures without a hint.
+    expect(event.tags?.activity).toBeUndefined();
+    await app.close();
+  });
+
+  it('tags a capture with the hint "pdf_activity" as its activity', async () => {
+    const marker = `e2e-hint-${randomUUID()}`;
+    const app = await openApp();
+    await app.ready();
+    await app.page.evaluate((message) => {
+      const hooks = (window as E2eWindow).__e2e;
+      if (!hooks) throw new Error('the test build has no window.__e2e');
+      hooks.captureError(new Error(message), 'pdf_activity');
+    }, marker);
+
+    const { event } = await waitForFake('ingest', (record) => exceptionMessages(record.event).includes(marker));
+    expect(event.tags).toMatchObject({ ...scopeTags, activity: 'pdf_activity' });
+    expect(event.release).toBe(release);
+    await app.close();
+  });
+});

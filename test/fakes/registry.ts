@@ -1,0 +1,41 @@
+import type { FakeService } from './fakeServer';
+import { sentryDsn, startIngest, type IngestRecord } from './ingest';
+
+/**
+ * The fake services the browser tests run against. Each is started before the test build, and the build
+ * settings it gives point the app at it. To add one: a line here, and its record type in `FakeRecords`.
+ */
+export interface FakeEntry {
+  readonly name: string;
+  /** Starts the fake; `port` asks for a given port (used to keep a reused build's addresses). */
+  start(options: { port?: number }): Promise<FakeService>;
+  /** Build settings (VITE_* variables) that point the app at the fake's URL. */
+  env(url: string): Record<string, string>;
+  /** Control path that answers GET with the records the fake has received. */
+  readonly recordsPath: string;
+  /** Control path that forgets them on POST. */
+  readonly resetPath: string;
+}
+
+export const fakes = [
+  {
+    name: 'ingest',
+    start: startIngest,
+    env: (url) => ({ VITE_SENTRY_DSN: sentryDsn(url), VITE_SENTRY_SAMPLE_RATE: '1' }),
+    recordsPath: '/__test/events',
+    resetPath: '/__test/reset',
+  },
+] as const satisfies readonly FakeEntry[];
+
+export type FakeName = (typeof fakes)[number]['name'];
+
+/** What each fake's records path returns, one element per record. */
+export interface FakeRecords {
+  ingest: IngestRecord;
+}
+
+export function fakeEntry(name: FakeName): FakeEntry {
+  const entry = fakes.find((fake) => fake.name === name);
+  if (!entry) throw new Error(`No fake named ${name}`);
+  return entry;
+}
