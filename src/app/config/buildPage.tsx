@@ -1,0 +1,53 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { AboutActivityConfig, ActivityConfig, ActivityEntry, DashboardActivityConfig, PdfActivityConfig } from './records';
+import { useAppConfig } from '../viewContext';
+
+// Until the screens land: a plain page with the activity's title.
+function Placeholder({ config }: { config: ActivityConfig }) {
+  return <h1 style={{ color: 'white', fontFamily: 'Roboto', fontWeight: 300, margin: 16 }}>{config.title}</h1>;
+}
+const PdfListScreen = lazy(() => Promise.resolve({ default: Placeholder }));
+const DashboardPage = Placeholder;
+const AboutPage = Placeholder;
+
+export class ActivityKindError extends TypeError {
+  constructor(route: string, expected: ActivityConfig['kind'], found: ActivityConfig['kind']) {
+    super(`The activity of route "${route}" is a ${found} activity, not a ${expected} activity`);
+    this.name = 'ActivityKindError';
+  }
+}
+
+/** The activity that the provided configuration lists for this entry's route, required to be of its kind. */
+export function resolveEntryActivity<K extends ActivityConfig['kind']>(
+  activities: readonly ActivityEntry[],
+  entry: ActivityEntry,
+  kind: K,
+): Extract<ActivityConfig, { kind: K }> {
+  const found = activities.find((e) => e.activity.route === entry.activity.route) ?? entry;
+  if (found.activity.kind !== kind) throw new ActivityKindError(entry.activity.route, kind, found.activity.kind);
+  return found.activity as Extract<ActivityConfig, { kind: K }>;
+}
+
+function EntryPage({ entry }: { entry: ActivityEntry }): ReactNode {
+  const config = useAppConfig();
+  const kind = entry.activity.kind;
+  switch (kind) {
+    case 'about':
+      return <AboutPage config={resolveEntryActivity(config.activities, entry, 'about') as AboutActivityConfig} />;
+    case 'dashboard':
+      return <DashboardPage config={resolveEntryActivity(config.activities, entry, 'dashboard') as DashboardActivityConfig} />;
+    case 'pdf':
+      return <PdfListScreen config={resolveEntryActivity(config.activities, entry, 'pdf') as PdfActivityConfig} />;
+    case 'shop':
+      throw new TypeError('A shop activity has no named route; its page is pushed from a search hit');
+  }
+}
+
+/** The page builder of an entry: the page of its activity kind. */
+export function buildPage(entry: ActivityEntry): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <EntryPage entry={entry} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,81 @@
+import type { AppConfig } from './config/records';
+import { configureErrorReporting, tagErrorScope, captureError } from './errorReporting';
+import { developerLog, silenceDebugPrint } from './log';
+import { navigationHub } from './navigationHub';
+import { analyticsService } from './analyticsService';
+import { buildSettings } from './buildSettings';
+import { startReporter } from '../platform/errorReporter';
+import { isAnalyticsBackgroundError, startFirebase } from '../platform/analytics';
+
+export interface StartupDeps {
+  startAdsAndReporting: (config: AppConfig) => Promise<void>;
+  attachRootView: (config: AppConfig) => void;
+  startFirebase: () => Promise<unknown>;
+}
+
+/** Errors that escape anywhere after the start reach the error reporter, with their stack and no hint. */
+export function installGuardedZone(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    capture(event.error ?? event.message);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    capture(event.reason);
+  };
+  const capture = (error: unknown) => {
+    if (isAnalyticsBackgroundError(error)) {
+      developerLog(`Analytics: ${String((error as Error).message ?? error)}`);
+      return;
+    }
+    captureError(error);
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/** Starts Firebase without waiting; on success the analytics hook joins the hub. Then attaches the root view. */
+export function launchRootApp(config: AppConfig, deps: Pick<StartupDeps, 'attachRootView' | 'startFirebase'>): void {
+  deps
+    .startFirebase()
+    .then(() => {
+      navigationHub().hooks.push(analyticsService());
+    })
+    .catch((error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(String(error));
+    });
+  deps.attachRootView(config);
+}
+
+/** Runs the app runner: ads and reporting first, then the root view. */
+export async function runApp(config: AppConfig, deps: StartupDeps): Promise<void> {
+  try {
+    await deps.startAdsAndReporting(config);
+  } catch (error) {
+    // A failed ads start-up is reported, and the app still opens rather than leaving a blank page.
+    captureError(error);
+  }
+  launchRootApp(config, deps);
+}
+
+export async function runGuardedApp(config: AppConfig, deps: StartupDeps): Promise<void> {
+  silenceDebugPrint();
+  installGuardedZone();
+  const scope = await startReporter((options) => {
+    configureErrorReporting(config, options);
+    // The guarded zone captures window errors itself, so the SDK's own global handlers stay off.
+    const original = options.integrations;
+    options.integrations = (defaults) => {
+      const list = typeof original === 'function' ? original(defaults) : defaults;
+      return list.filter((integration) => integration.name !== 'GlobalHandlers');
+    };
+  });
+  const appRun = runApp(config, deps);
+  tagErrorScope(config, scope);
+  await appRun;
+}
+
+export const defaultFirebaseStart = () => startFirebase(buildSettings.firebase);

@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appConfig } from './app/config/appConfiguration';
+import type { AppConfig } from './app/config/records';
+import { RootApp } from './app/RootApp';
+import { defaultFirebaseStart, runGuardedApp } from './app/startup';
+import { buildSettings } from './app/buildSettings';
+import { captureError } from './app/errorReporting';
+
+declare global {
+  interface Window {
+    __e2e?: { ready: boolean; captureError: (error: unknown, hint?: string) => void };
+  }
+}
+
+function attachRootView(config: AppConfig): void {
+  const root = createRoot(document.getElementById('root')!);
+  root.render(
+    <StrictMode>
+      <RootApp config={config} />
+    </StrictMode>,
+  );
+}
+
+export function main(): void {
+  if (buildSettings.e2eHooks) window.__e2e = { ready: false, captureError };
+  const config = appConfig();
+  void runGuardedApp(config, {
+    startAdsAndReporting: () => Promise.resolve(),
+    attachRootView,
+    startFirebase: defaultFirebaseStart,
+  }).then(() => {
+    if (window.__e2e) window.__e2e.ready = true;
+  });
+}
+
+main();
