@@ -113,7 +113,7 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, current, hidden,
         data-testid="modal-barrier"
         aria-hidden
         onClick={() => {
-          if (route.barrierDismissible && route.isCurrent) navigator.removeRoute(route);
+          if (route.barrierDismissible && route.isCurrent) navigator.pop();
         }}
         // Below the dialog's own content inside this route's stacking context.
         sx={{ position: 'absolute', inset: 0, zIndex: -1, bgcolor: 'rgba(0, 0, 0, 0.54)' }}
