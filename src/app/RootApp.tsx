@@ -9,6 +9,7 @@ import { createNavigatorKey, type NavigatorKey } from './navigator/navigatorKey'
 import { connectSystemBack } from './navigator/systemBack';
 import { navigationBreadcrumb } from '../platform/errorReporter';
 import { ConcurrentModificationError } from './navigationHub';
+import { defineStorefrontProvider } from './storefrontProvider';
 
 /** Route name → page builder, one entry per configured activity; a later entry with the same route wins. */
 export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
@@ -56,6 +57,7 @@ function createRootAppState(config: AppConfig): RootAppState {
   });
   navigatorKey.current = navigator;
   rootHooks.onInit?.(config, navigatorKey);
+  defineStorefrontProvider();
   return { navigatorKey, navigator };
 }
 
