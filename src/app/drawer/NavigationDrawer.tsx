@@ -1,0 +1,210 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { aboutRoute } from '../config/appConfiguration';
+import type { ActivityConfig, DrawerActivityItem, DrawerConfig, DrawerDivider, ViewContext } from '../config/records';
+import { ConfigIcon } from '../ConfigIcon';
+import { navigationHub } from '../navigationHub';
+import { useLocalHistoryEntry, useNavigator, useRoute } from '../navigator/navigatorHooks';
+import { VisibleScrollbar } from '../scaffold/VisibleScrollbar';
+import { useViewContext } from '../viewContext';
+import { drawerHeaderHeight, drawerLook, drawerTheme, drawerWidth, type DrawerLook } from './drawerLook';
+
+export interface DrawerControl {
+  open(): void;
+}
+
+const DrawerControlContext = createContext<DrawerControl | undefined>(undefined);
+
+/** The drawer of the screen this is built in; none when the screen has no drawer. */
+export function useDrawerControl(): DrawerControl | undefined {
+  return useContext(DrawerControlContext);
+}
+
+export interface NavigationDrawerHostProps {
+  /** The drawer to offer, or none for a screen without a drawer. */
+  config: DrawerConfig | null;
+  children: ReactNode;
+}
+
+/**
+ * Gives the screen below it a drawer that opens from its button or a swipe from the leading edge. While open,
+ * the drawer is a local history entry of the page's route, so a navigator pop (system back, a drawer entry's
+ * hub run) closes it before anything else.
+ */
+export function NavigationDrawerHost({ config, children }: NavigationDrawerHostProps) {
+  if (!config) return <>{children}</>;
+  return <DrawerHost config={config}>{children}</DrawerHost>;
+}
+
+function DrawerHost({ config, children }: { config: DrawerConfig; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  useLocalHistoryEntry(open, () => setOpen(false));
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  // A covered screen keeps its drawer mounted; only the screen on top answers an edge swipe.
+  const current = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => route.isCurrent,
+  );
+  const control = useMemo<DrawerControl>(() => ({ open: () => setOpen(true) }), []);
+  const look = drawerLook(theme);
+
+  return (
+    <DrawerControlContext.Provider value={control}>
+      {children}
+      <SwipeableDrawer
+        anchor={theme.direction === 'rtl' ? 'right' : 'left'}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        disableSwipeToOpen={!current}
+        swipeAreaWidth={20}
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', bgcolor: look.background, backgroundImage: 'none' },
+          } as object,
+        }}
+      >
+        <NavigationDrawer config={config} />
+      </SwipeableDrawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+/** The drawer's content: header, the configured entries, the thin divider and the About entry. */
+export function NavigationDrawer({ config }: { config: DrawerConfig }) {
+  const current = useTheme();
+  const theme = useMemo(() => drawerTheme(current), [current]);
+  const look = drawerLook(current);
+  return (
+    <ThemeProvider theme={theme}>
+      <Box component="nav" aria-label="Navigation" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+        <DrawerHeader look={look} title={config.headerTitle} subtitle={config.headerSubtitle} />
+        <VisibleScrollbar thumbColor={look.scrollThumbColor} position={config.scrollController} sx={{ flex: 1 }}>
+          <List disablePadding>
+            {config.items.map((item, index) =>
+              item.kind === 'activity' ? (
+                <DrawerActivityEntry key={index} item={item} look={look} />
+              ) : (
+                <DrawerDividerEntry key={index} divider={item} look={look} />
+              ),
+            )}
+          </List>
+        </VisibleScrollbar>
+        <Box role="separator" sx={{ flex: 'none', height: 16, display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ width: '100%', borderTop: `${look.thinDividerThickness}px solid ${look.thinDividerColor}` }} />
+        </Box>
+        <AboutEntry look={look} />
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function DrawerHeader({ look, title, subtitle }: { look: DrawerLook; title: string; subtitle: string }) {
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        height: `calc(${drawerHeaderHeight}px + env(safe-area-inset-top, 0px))`,
+        mb: '8px',
+        borderBottom: `0.5px solid ${look.dividerColor}`,
+      }}
+    >
+      <Box
+        sx={{
+          height: '100%',
+          boxSizing: 'border-box',
+          p: '16px 16px 8px',
+          pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+          bgcolor: look.headerColor,
+          transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <Box component="span" sx={{ ...look.headerTitleStyle, lineHeight: 'normal' }}>
+          {title}
+        </Box>
+        <Box component="span" sx={{ ...look.headerSubtitleStyle, lineHeight: 'normal', minHeight: '1.2em' }}>
+          {subtitle}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+interface EntryRowProps {
+  leading: ReactNode;
+  title: string;
+  look: DrawerLook;
+  onTap: () => void;
+}
+
+// One-line list rows, 56 high; the leading area is at least 5 wider than the icon.
+function EntryRow({ leading, title, look, onTap }: EntryRowProps) {
+  return (
+    <ListItemButton onClick={onTap} selected={false} sx={{ minHeight: 56, px: '16px', py: 0, flex: 'none' }}>
+      <Box sx={{ minWidth: look.iconSize + 5, display: 'flex', alignItems: 'center', mr: '16px' }}>{leading}</Box>
+      <Box component="span" sx={{ ...look.entryTitleStyle, lineHeight: 1.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {title}
+      </Box>
+    </ListItemButton>
+  );
+}
+
+/** Hands the activity to the hub, which pops the open drawer and then opens it. */
+export function openDrawerActivity(context: ViewContext, activity: ActivityConfig): void {
+  if (!context.navigator) throw new Error('A drawer entry has no navigator above it');
+  void navigationHub().openFromDrawer(context, activity, context.navigator);
+}
+
+function DrawerActivityEntry({ item, look }: { item: DrawerActivityItem; look: DrawerLook }) {
+  const context = useViewContext();
+  const { activity } = item;
+  return (
+    <li>
+      <EntryRow
+        look={look}
+        title={activity.title}
+        leading={<ConfigIcon icon={activity.icon} size={look.iconSize} color={look.iconColor} />}
+        onTap={() => openDrawerActivity(context, activity)}
+      />
+    </li>
+  );
+}
+
+function DrawerDividerEntry({ divider, look }: { divider: DrawerDivider; look: DrawerLook }) {
+  return (
+    <Box component="li" role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center', pl: `${divider.indent}px` }}>
+      <Box sx={{ width: '100%', borderTop: `${divider.thickness}px solid ${look.dividerColor}` }} />
+    </Box>
+  );
+}
+
+/** Closes the drawer and opens the about page directly, past the hub: no hook sees it. */
+export function openAboutFromDrawer(context: ViewContext): void {
+  if (!context.navigator) throw new Error('The drawer has no navigator above it');
+  context.navigator.pop();
+  void context.navigator.pushNamed(aboutRoute);
+}
+
+function AboutEntry({ look }: { look: DrawerLook }) {
+  const context = useViewContext();
+  return (
+    <EntryRow
+      look={look}
+      title="About"
+      leading={<InfoOutlinedIcon aria-hidden sx={{ fontSize: look.iconSize, color: look.aboutIconColor }} />}
+      onTap={() => openAboutFromDrawer(context)}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { AppBarAction, ViewContext } from '../config/records';
+import { cssColor, type TextTheme } from '../themes';
+import { useViewContext } from '../viewContext';
+import { layoutActions } from './appBarActions';
+import {
+  collapsingElevation,
+  collapsingExtents,
+  collapsingToolbarOpacity,
+  statusBarHeight,
+  toolbarHeight,
+  toolbarTitleStyle,
+} from './appBarRules';
+import { AppToolbar } from './AppToolbar';
+import { SearchBar } from './searchSeam';
+
+export interface CollapsingAppBarProps {
+  title?: ReactNode;
+  titleTextTheme?: TextTheme | null;
+  actions: readonly AppBarAction[];
+  showLeading: boolean;
+  /** Shadow depth while something lies under the header; 4 when not given. */
+  elevation?: number;
+  onQuery: (text: string, context: ViewContext) => void;
+  /** Height below the status bar when fully open; 56 when not given. */
+  expandedHeight?: number;
+  /** Painted behind the toolbar. */
+  background?: ReactNode;
+  /** The body is scrolled under the header. */
+  scrolledUnder: boolean;
+  /** How far the header has been scrolled (0 at the start of the scroll view). */
+  shrinkOffset: number;
+  /** The body's content overlaps the header. */
+  overlapsContent?: boolean;
+}
+
+/**
+ * The header of a scroll view: it scrolls away with the body (neither pinned nor floating, so it never
+ * snaps) and fades its toolbar over the first 56 of scroll.
+ */
+export function CollapsingAppBar({
+  title,
+  titleTextTheme,
+  actions,
+  showLeading,
+  elevation,
+  onQuery,
+  expandedHeight,
+  background,
+  scrolledUnder,
+  shrinkOffset,
+  overlapsContent = false,
+}: CollapsingAppBarProps) {
+  const theme = useTheme();
+  const context = useViewContext();
+  // The status-bar height cancels out of the fade, so the CSS inset is added to the heights only.
+  const geometry = { statusBar: 0, expandedHeight };
+  const { largest } = collapsingExtents(geometry);
+  const opacity = collapsingToolbarOpacity(shrinkOffset, geometry);
+  const shadow = collapsingElevation(elevation, scrolledUnder, overlapsContent);
+
+  return (
+    <Box
+      component="header"
+      data-elevation={shadow}
+      sx={{
+        position: 'relative',
+        zIndex: 1,
+        flex: 'none',
+        height: `calc(${largest}px + ${statusBarHeight})`,
+        overflow: 'hidden',
+        bgcolor: cssColor(theme.app.barColour),
+        color: cssColor(theme.app.onBarColour),
+        boxShadow: theme.shadows[shadow],
+        transition: 'box-shadow 200ms linear',
+      }}
+    >
+      {background !== undefined && (
+        <Box role={title === undefined ? 'heading' : undefined} aria-level={title === undefined ? 1 : undefined} sx={{ position: 'absolute', inset: 0 }}>
+          {background}
+        </Box>
+      )}
+      <Box sx={{ position: 'relative', pt: statusBarHeight }}>
+        <AppToolbar
+          showLeading={showLeading}
+          title={title}
+          titleStyle={toolbarTitleStyle(theme, titleTextTheme)}
+          actions={layoutActions(context, actions)}
+          opacity={opacity}
+        />
+      </Box>
+      {/* Only the bar itself takes touches; where it is narrow the toolbar below stays tappable. */}
+      <Box sx={{ position: 'absolute', top: statusBarHeight, left: 0, right: 0, height: toolbarHeight, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+        <SearchBar onQuery={onQuery} height={`${toolbarHeight}px`} />
+      </Box>
+    </Box>
+  );
+}

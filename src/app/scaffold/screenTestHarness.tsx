@@ -1,0 +1,44 @@
+// Renders the app's screens on a real navigator for component tests.
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AboutPage } from '../about/AboutPage';
+import { aboutActivity, appConfig, dashboardActivity, pdfActivity } from '../config/appConfiguration';
+import type { AppConfig } from '../config/records';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { NavigatorView } from '../navigator/NavigatorView';
+import { NavigatorState, type NavigatorObserver, type RouteBuilder } from '../navigator/navigatorState';
+import { AppConfigProvider } from '../viewContext';
+import { ActivityScaffold } from './ActivityScaffold';
+
+export interface ScreenTestOptions {
+  config?: AppConfig;
+  initialRoute?: string;
+  /** Extra or replacing routes. */
+  routes?: Record<string, () => ReactNode>;
+  observers?: NavigatorObserver[];
+}
+
+export function renderScreens(options: ScreenTestOptions = {}) {
+  const config = options.config ?? appConfig();
+  const table = new Map<string, RouteBuilder>([
+    [dashboardActivity().route, () => <DashboardPage config={dashboardActivity()} />],
+    [pdfActivity().route, () => <ActivityScaffold config={pdfActivity()} content={<p>Book list</p>} />],
+    [aboutActivity().route, () => <AboutPage config={aboutActivity()} />],
+  ]);
+  for (const [name, builder] of Object.entries(options.routes ?? {})) table.set(name, builder);
+  const navigator = new NavigatorState({
+    routes: table,
+    initialRoute: options.initialRoute ?? config.initialRoute,
+    observers: options.observers,
+  });
+  const view = render(
+    <AppConfigProvider config={config}>
+      <ThemeProvider theme={config.appTheme}>
+        <NavigatorView navigator={navigator} />
+      </ThemeProvider>
+    </AppConfigProvider>,
+  );
+  const topRouteName = () => navigator.top.name;
+  return { ...view, navigator, config, topRouteName };
+}
