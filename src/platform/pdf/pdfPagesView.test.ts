@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { PdfPagesView } from './pdfPagesView';
+
+interface FakeRender {
+  page: number;
+  canvas: HTMLCanvasElement;
+  cancelled: boolean;
+  finish: () => void;
+  fail: (error: unknown) => void;
+}
+
+/** A pdf.js document stand-in: pages of 360 x 640 points (or `sizes`), renders the test finishes. */
+function fakePdf(pageCount: number, { autoFinish = true, sizes = {} as Record<number, [number, number]> } = {}) {
+  const renders: FakeRender[] = [];
+  const cleanups: number[] = [];
+  const pages = new Map<number, unknown>();
+  const makePage = (n: number) => {
+    const [w, h] = sizes[n] ?? [360, 640];
+    return {
+      getViewport: ({ scale }: { scale: number }) => ({ width: w * scale, height: h * scale }),
+      render: ({ canvas }: { canvas: HTMLCanvasElement }) => {
+        const render = { page: n, canvas, cancelled: false } as FakeRender;
+        const promise = new Promise<void>((resolve, reject) => {
+          render.finish = resolve;
+          render.fail = reject;
+        });
+        renders.push(render);
+        if (autoFinish) queueMicrotask(() => render.finish());
+        return {
+          promise,
+          cancel: () => {
+            render.cancelled = true;
+            const error = new Error('Rendering cancelled');
+            error.name = 'RenderingCancelledException';
+            render.fail(error);
+          },
+        };
+      },
+      cleanup: () => {
+        cleanups.push(n);
+        return true;
+      },
+    };
+  };
+  const pdf = {
+    numPages: pageCount,
+    getPage: async (n: number) => {
+      if (!pages.has(n)) pages.set(n, makePage(n));
+      return pages.get(n);
+    },
+  } as unknown as PDFDocumentProxy;
+  return { pdf, renders, cleanups };
+}
+
+/** jsdom lays nothing out: the scroll element's size and position are given here. */
+function scroller(width = 376, height = 640) {
+  const element = document.createElement('div');
+  let top = 0;
+  Object.defineProperty(element, 'clientWidth', { value: width });
+  Object.defineProperty(element, 'clientHeight', { value: height });
+  Object.defineProperty(element, 'scrollTop', {
+    get: () => top,
+    set: (v: number) => {
+      const content = element.firstElementChild as HTMLElement | null;
+      const max = Math.max(0, parseFloat(content?.style.height ?? '0') - height);
+      top = Math.max(0, Math.min(max, v));
+    },
+  });
+  document.body.append(element);
+  return element;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function makeView(pageCount: number, options: Parameters<typeof fakePdf>[1] = {}, pixelRatio = 1) {
+  const fake = fakePdf(pageCount, options);
+  const container = scroller();
+  const onChange = vi.fn();
+  const view = new PdfPagesView(
+    container,
+    { pdf: fake.pdf, pageCount, firstPageSize: { width: 360, height: 640 } },
+    onChange,
+    { gap: 8, requestFrame: (cb) => cb(), pixelRatio: () => pixelRatio },
+  );
+  const scrollTo = (top: number) => {
+    container.scrollTop = top;
+    container.dispatchEvent(new Event('scroll'));
+  };
+  const drawn = () =>
+    [...container.querySelectorAll<HTMLElement>('[data-drawn="true"]')].map((e) => Number(e.dataset.pageNumber));
+  return { ...fake, container, view, onChange, scrollTo, drawn };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('PdfPagesView', () => {
+  it('lays every page out before drawing and draws the first pages at once', async () => {
+    const t = makeView(500);
+    const content = t.container.firstElementChild as HTMLElement;
+    expect(parseFloat(content.style.height)).toBeCloseTo(8 + 500 * 648);
+    await settle();
+    expect(t.drawn()).toEqual([1, 2]);
+    expect(t.view.currentPage).toBe(1);
+  });
+
+  it('keeps a handful of canvases however many of 500 pages are passed', async () => {
+    const t = makeView(500);
+    const height = 8 + 500 * 648;
+    let most = 0;
+    for (let top = 0; top < height; top += 300) {
+      t.scrollTo(top);
+      await settle();
+      most = Math.max(most, t.view.liveCanvasCount);
+      expect(t.container.querySelectorAll('canvas').length).toBe(t.view.liveCanvasCount);
+      expect(t.container.querySelectorAll('[data-page-number]').length).toBeLessThanOrEqual(12);
+      expect(t.drawn()).toContain(t.view.currentPage);
+    }
+    expect(most).toBeLessThanOrEqual(4);
+    expect(t.view.currentPage).toBe(500);
+    // Every canvas that left was given back at zero size, and pdf.js was told to free the page.
+    const released = t.renders.filter((r) => !r.canvas.isConnected);
+    expect(released.length).toBeGreaterThan(400);
+    expect(released.every((r) => r.canvas.width === 0 && r.canvas.height === 0)).toBe(true);
+    expect(t.cleanups.length).toBeGreaterThan(400);
+  });
+
+  it('finishes going to a page only once that page is drawn', async () => {
+    const t = makeView(500, { autoFinish: false });
+    await settle();
+    t.renders.forEach((r) => r.finish());
+    await settle();
+    let done = false;
+    const going = t.view.goToPage(250).then(() => (done = true));
+    await settle();
+    expect(t.view.currentPage).toBe(250);
+    expect(t.onChange).toHaveBeenCalled();
+    expect(done).toBe(false);
+    const render = t.renders.find((r) => r.page === 250)!;
+    render.finish();
+    await going;
+    expect(t.drawn()).toContain(250);
+  });
+
+  it('draws sharp at the pixel ratio, and caps one canvas at 5 megapixels when zoomed', async () => {
+    const t = makeView(3, {}, 3);
+    await settle();
+    expect(t.renders[0].canvas.width).toBe(1080);
+    expect(t.renders[0].canvas.height).toBe(1920);
+    t.view.setZoom(4);
+    await settle();
+    const zoomed = t.renders.at(-1)!.canvas;
+    expect(zoomed.width * zoomed.height).toBeLessThanOrEqual(5_000_000);
+    expect(zoomed.width).toBeGreaterThan(1080);
+    expect(t.view.zoomLevel).toBe(4);
+  });
+
+  it('fails going to a page that cannot be drawn, and does not try it again and again', async () => {
+    const t = makeView(20, { autoFinish: false });
+    await settle();
+    t.renders.forEach((r) => r.finish());
+    await settle();
+    const going = t.view.goToPage(10);
+    await settle();
+    const broken = new Error('bad page');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    t.renders.find((r) => r.page === 10)!.fail(broken);
+    await expect(going).rejects.toBe(broken);
+    await settle();
+    t.renders.filter((r) => r.page !== 10).forEach((r) => r.finish());
+    t.scrollTo(t.container.scrollTop + 1);
+    await settle();
+    expect(t.renders.filter((r) => r.page === 10)).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  it('on destroy stops drawing, leaves the container empty and lets a waiting move finish', async () => {
+    const t = makeView(20, { autoFinish: false });
+    await settle();
+    const going = t.view.goToPage(5);
+    await settle();
+    t.view.destroy();
+    await expect(going).resolves.toBeUndefined();
+    expect(t.container.childElementCount).toBe(0);
+    expect(t.renders.filter((r) => !r.cancelled)).toHaveLength(0);
+  });
+
+  it('lays a page of another size out again once its size is known, keeping the page in view', async () => {
+    const t = makeView(30, { sizes: { 3: [640, 360] } });
+    t.scrollTo(10 * 648);
+    await settle();
+    expect(t.view.currentPage).toBe(11);
+    await new Promise((r) => setTimeout(r, 0));
+    await settle();
+    const slot = t.container.querySelector<HTMLElement>('[data-page-number="11"]')!;
+    // Page 3 became 202.5 high instead of 640, so everything after it moved up by 437.5.
+    expect(parseFloat(slot.style.top)).toBeCloseTo(8 + 10 * 648 - 437.5);
+    expect(t.view.currentPage).toBe(11);
+  });
+});

@@ -1,0 +1,517 @@
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import type { PdfPageSize } from './pdfAsset';
+import {
+  canvasSize,
+  currentPageOf,
+  layoutPages,
+  mapPoint,
+  pagesToDraw,
+  pagesToKeep,
+  visibleRange,
+  type PageRange,
+  type PagesLayout,
+} from './pageLayout';
+import type { PdfViewSurface } from './pdfViewerController';
+
+export interface PdfPagesViewOptions {
+  /** Space around and between pages, in CSS pixels. */
+  gap?: number;
+  /** Extra space after the last page, so that it can scroll clear of a bar laid over the view. */
+  endSpace?: number;
+  /** Upper bound for one canvas; about what the best mobile viewers allow. */
+  maxCanvasPixels?: number;
+  minZoom?: number;
+  maxZoom?: number;
+  pixelRatio?: () => number;
+  requestFrame?: (callback: () => void) => unknown;
+}
+
+/** The part of an opened document the view needs. */
+export interface PdfPagesSource {
+  readonly pdf: PDFDocumentProxy;
+  readonly pageCount: number;
+  readonly firstPageSize: PdfPageSize;
+}
+
+interface PageSlot {
+  readonly index: number;
+  readonly element: HTMLDivElement;
+  canvas: HTMLCanvasElement | undefined;
+  /** CSS width the canvas was drawn for; 0 when nothing is drawn. */
+  drawnWidth: number;
+  /** CSS width at which drawing failed, so it is not tried again at that size. */
+  failedWidth: number;
+  task: RenderTask | undefined;
+}
+
+interface Waiter {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+interface Pinch {
+  startDistance: number;
+  startZoom: number;
+  factor: number;
+  /** The content point under the fingers' midpoint, and that midpoint within the viewport. */
+  contentX: number;
+  contentY: number;
+  viewX: number;
+  viewY: number;
+}
+
+const SLOT_MARGIN = 4;
+const SIZE_BATCH = 40;
+
+function isCancelled(error: unknown): boolean {
+  return error instanceof Error && error.name === 'RenderingCancelledException';
+}
+
+function release(canvas: HTMLCanvasElement | undefined): void {
+  if (!canvas) return;
+  // Zero-sized first: WebKit frees a canvas's memory at once only when its size drops.
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
+}
+
+function distance(a: Touch, b: Touch): number {
+  return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+}
+
+/**
+ * Draws a PDF's pages in a vertical scroll inside `container` (which must scroll: overflow auto).
+ * Only the pages in view and the next one are drawn; pages further away give their canvas back, so
+ * memory stays the same however many pages are passed.
+ */
+export class PdfPagesView implements PdfViewSurface {
+  readonly pageCount: number;
+  private readonly pdf: PDFDocumentProxy;
+  private readonly content: HTMLDivElement;
+  private readonly gap: number;
+  private readonly endSpace: number;
+  private readonly maxCanvasPixels: number;
+  private readonly minZoom: number;
+  private readonly maxZoom: number;
+  private readonly pixelRatio: () => number;
+  private readonly requestFrame: (callback: () => void) => unknown;
+  private readonly sizes: PdfPageSize[];
+  private readonly slots = new Map<number, PageSlot>();
+  private readonly waiters = new Map<number, Waiter[]>();
+  private readonly resizeObserver: ResizeObserver | undefined;
+  private layout: PagesLayout;
+  private zoom = 1;
+  private current = 1;
+  private range: PageRange = { first: 0, last: -1 };
+  private drawing: PageSlot | undefined;
+  private framePending = false;
+  private sizesScanned = false;
+  private pinch: Pinch | undefined;
+  private destroyed = false;
+
+  constructor(
+    private readonly container: HTMLElement,
+    source: PdfPagesSource,
+    private readonly onChange: () => void,
+    options: PdfPagesViewOptions = {},
+  ) {
+    this.pdf = source.pdf;
+    this.pageCount = source.pageCount;
+    this.gap = options.gap ?? 8;
+    this.endSpace = options.endSpace ?? 0;
+    this.maxCanvasPixels = options.maxCanvasPixels ?? 5_000_000;
+    this.minZoom = options.minZoom ?? 1;
+    this.maxZoom = options.maxZoom ?? 4;
+    this.pixelRatio = options.pixelRatio ?? (() => window.devicePixelRatio || 1);
+    this.requestFrame =
+      options.requestFrame ??
+      ((callback) =>
+        typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => callback()) : setTimeout(callback, 16));
+    // Until each page's own size is known, every page takes the first page's size: most PDFs have one.
+    this.sizes = Array.from({ length: this.pageCount }, () => source.firstPageSize);
+
+    this.content = document.createElement('div');
+    this.content.style.position = 'relative';
+    this.content.style.transformOrigin = '0 0';
+    container.append(this.content);
+    this.layout = this.computeLayout();
+    this.applyLayout();
+
+    container.addEventListener('scroll', this.onScroll, { passive: true });
+    container.addEventListener('touchstart', this.onTouchStart, { passive: false });
+    container.addEventListener('touchmove', this.onTouchMove, { passive: false });
+    container.addEventListener('touchend', this.onTouchEnd);
+    container.addEventListener('touchcancel', this.onTouchEnd);
+    container.addEventListener('wheel', this.onWheel, { passive: false });
+    if (typeof ResizeObserver === 'function') {
+      this.resizeObserver = new ResizeObserver(() => this.onResize());
+      this.resizeObserver.observe(container);
+    }
+    this.update();
+  }
+
+  get currentPage(): number {
+    return this.current;
+  }
+
+  /** Scrolls page n to the top of the view; completes once it is drawn at the current size. */
+  goToPage(page: number): Promise<void> {
+    if (this.destroyed || this.pageCount === 0) return Promise.resolve();
+    const index = Math.min(this.pageCount, Math.max(1, Math.round(page))) - 1;
+    const box = this.layout.boxes[index];
+    const done = new Promise<void>((resolve, reject) => {
+      const list = this.waiters.get(index) ?? [];
+      list.push({ resolve, reject });
+      this.waiters.set(index, list);
+    });
+    this.container.scrollTop = Math.max(0, Math.min(this.maxScrollTop(), box.top - this.gap));
+    this.update();
+    this.onChange();
+    return done;
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.container.removeEventListener('scroll', this.onScroll);
+    this.container.removeEventListener('touchstart', this.onTouchStart);
+    this.container.removeEventListener('touchmove', this.onTouchMove);
+    this.container.removeEventListener('touchend', this.onTouchEnd);
+    this.container.removeEventListener('touchcancel', this.onTouchEnd);
+    this.container.removeEventListener('wheel', this.onWheel);
+    this.resizeObserver?.disconnect();
+    for (const slot of this.slots.values()) this.removeSlot(slot);
+    this.content.remove();
+    // The view is gone: a move that waited for it has nothing left to wait for.
+    for (const list of this.waiters.values()) list.forEach((w) => w.resolve());
+    this.waiters.clear();
+  }
+
+  /** How many canvases hold a drawing now; what the memory checks watch. */
+  get liveCanvasCount(): number {
+    let count = 0;
+    for (const slot of this.slots.values()) if (slot.canvas) count += 1;
+    return count;
+  }
+
+  get zoomLevel(): number {
+    return this.zoom;
+  }
+
+  /** Sets the zoom, keeping the content point under (viewX, viewY) of the viewport in place. */
+  setZoom(zoom: number, viewX = 0, viewY = 0): void {
+    const next = Math.min(this.maxZoom, Math.max(this.minZoom, zoom));
+    const contentX = this.container.scrollLeft + viewX;
+    const contentY = this.container.scrollTop + viewY;
+    if (next === this.zoom) return;
+    const before = this.layout;
+    this.zoom = next;
+    this.layout = this.computeLayout();
+    this.applyLayout();
+    const point = mapPoint(before, this.layout, contentX, contentY);
+    this.container.scrollLeft = Math.max(0, point.x - viewX);
+    this.container.scrollTop = Math.max(0, point.y - viewY);
+    this.update();
+    this.onChange();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Layout and what to draw
+
+  private viewportWidth(): number {
+    return this.container.clientWidth;
+  }
+
+  private maxScrollTop(): number {
+    return Math.max(0, this.layout.contentHeight - this.container.clientHeight);
+  }
+
+  private computeLayout(): PagesLayout {
+    return layoutPages(this.sizes, this.viewportWidth(), this.zoom, this.gap, this.endSpace);
+  }
+
+  private applyLayout(): void {
+    this.content.style.width = `${this.layout.contentWidth}px`;
+    this.content.style.height = `${this.layout.contentHeight}px`;
+    for (const slot of this.slots.values()) this.placeSlot(slot);
+  }
+
+  /** Lays out again (new sizes, new width), keeping the page at the top of the view where it was. */
+  private relayout(): void {
+    const before = this.layout;
+    const next = this.computeLayout();
+    const scrollTop = this.container.scrollTop;
+    const unchanged =
+      next.contentHeight === before.contentHeight &&
+      next.contentWidth === before.contentWidth &&
+      next.boxes.every((b, i) => b.top === before.boxes[i]?.top);
+    if (unchanged) return;
+    this.layout = next;
+    this.applyLayout();
+    this.container.scrollTop = Math.max(0, mapPoint(before, next, 0, scrollTop).y);
+  }
+
+  private onResize = (): void => {
+    if (this.destroyed || this.pinch) return;
+    this.relayout();
+    this.update();
+    this.onChange();
+  };
+
+  private onScroll = (): void => {
+    if (this.framePending || this.destroyed) return;
+    this.framePending = true;
+    this.requestFrame(() => {
+      this.framePending = false;
+      if (this.destroyed) return;
+      this.update();
+      this.onChange();
+    });
+  };
+
+  /** Works out the pages in view, places their slots, gives far canvases back and starts drawing. */
+  private update(): void {
+    if (this.destroyed) return;
+    const top = this.container.scrollTop;
+    const height = this.container.clientHeight;
+    const boxes = this.layout.boxes;
+    this.range = visibleRange(boxes, top, height);
+    this.current = currentPageOf(boxes, top, height, this.maxScrollTop());
+    const keep = pagesToKeep(this.range, this.pageCount);
+    const slotFirst = Math.max(0, this.range.first - SLOT_MARGIN);
+    const slotLast = Math.min(this.pageCount - 1, this.range.last + SLOT_MARGIN);
+
+    for (const slot of [...this.slots.values()]) {
+      if (slot.index < slotFirst || slot.index > slotLast || this.range.last < this.range.first) {
+        this.removeSlot(slot);
+      } else if (slot.index < keep.first || slot.index > keep.last) {
+        this.clearSlot(slot);
+      }
+    }
+    for (let i = slotFirst; i <= slotLast && this.range.last >= this.range.first; i++) {
+      if (!this.slots.has(i)) this.addSlot(i);
+    }
+    this.settleWaiters();
+    this.drawNext();
+  }
+
+  private addSlot(index: number): PageSlot {
+    const element = document.createElement('div');
+    element.dataset.pageNumber = String(index + 1);
+    element.dataset.testid = `pdf-page-${index + 1}`;
+    const style = element.style;
+    style.position = 'absolute';
+    style.background = '#fff';
+    style.boxShadow = '0 1px 3px rgba(0, 0, 0, 0.25)';
+    style.overflow = 'hidden';
+    const slot: PageSlot = { index, element, canvas: undefined, drawnWidth: 0, failedWidth: 0, task: undefined };
+    this.placeSlot(slot);
+    this.content.append(element);
+    this.slots.set(index, slot);
+    return slot;
+  }
+
+  private placeSlot(slot: PageSlot): void {
+    const box = this.layout.boxes[slot.index];
+    const style = slot.element.style;
+    style.top = `${box.top}px`;
+    style.left = `${box.left}px`;
+    style.width = `${box.width}px`;
+    style.height = `${box.height}px`;
+    if (slot.drawnWidth !== box.width) delete slot.element.dataset.drawn;
+    else slot.element.dataset.drawn = 'true';
+  }
+
+  /** Gives the slot's canvas back and stops its drawing; the white placeholder stays. */
+  private clearSlot(slot: PageSlot): void {
+    if (slot.task) {
+      slot.task.cancel();
+      slot.task = undefined;
+    }
+    if (slot.canvas) {
+      release(slot.canvas);
+      slot.canvas = undefined;
+      slot.drawnWidth = 0;
+      delete slot.element.dataset.drawn;
+      // Frees what pdf.js kept for drawing this page (operator lists, images).
+      void this.pdf.getPage(slot.index + 1).then(
+        (page) => page.cleanup(),
+        () => undefined,
+      );
+    }
+  }
+
+  private removeSlot(slot: PageSlot): void {
+    this.clearSlot(slot);
+    slot.element.remove();
+    this.slots.delete(slot.index);
+  }
+
+  private needsDrawing(slot: PageSlot): boolean {
+    const width = this.layout.boxes[slot.index].width;
+    return slot.drawnWidth !== width && slot.failedWidth !== width;
+  }
+
+  /** One page at a time, the current page first: pdf.js draws one page at a time anyway. */
+  private drawNext(): void {
+    if (this.drawing || this.destroyed) return;
+    const order = pagesToDraw(this.range, this.pageCount);
+    const currentIndex = this.current - 1;
+    order.sort((a, b) => (a === currentIndex ? -1 : b === currentIndex ? 1 : a - b));
+    for (const index of order) {
+      const slot = this.slots.get(index);
+      if (slot && this.needsDrawing(slot)) {
+        void this.draw(slot);
+        return;
+      }
+    }
+    this.prefetch();
+  }
+
+  private async draw(slot: PageSlot): Promise<void> {
+    this.drawing = slot;
+    const box = this.layout.boxes[slot.index];
+    const width = box.width;
+    try {
+      const page = await this.pdf.getPage(slot.index + 1);
+      if (this.destroyed || this.slots.get(slot.index) !== slot) return;
+      const natural = page.getViewport({ scale: 1 });
+      const size = canvasSize(width, box.height, this.pixelRatio(), this.maxCanvasPixels);
+      const viewport = page.getViewport({ scale: (width / natural.width) * size.scale });
+      const canvas = document.createElement('canvas');
+      canvas.width = size.width;
+      canvas.height = size.height;
+      canvas.style.position = 'absolute';
+      canvas.style.inset = '0';
+      canvas.style.width = '100%';
+      canvas.style.height = '100%';
+      const task = page.render({ canvas, viewport });
+      slot.task = task;
+      try {
+        await task.promise;
+      } catch (error) {
+        release(canvas);
+        throw error;
+      } finally {
+        if (slot.task === task) slot.task = undefined;
+      }
+      if (this.destroyed || this.slots.get(slot.index) !== slot) {
+        release(canvas);
+        return;
+      }
+      release(slot.canvas);
+      slot.element.append(canvas);
+      slot.canvas = canvas;
+      slot.drawnWidth = width;
+      this.placeSlot(slot);
+      if (!this.sizesScanned) void this.scanPageSizes();
+      this.settleWaiters();
+    } catch (error) {
+      if (isCancelled(error) || this.destroyed) return;
+      slot.failedWidth = width;
+      console.warn(`PDF page ${slot.index + 1} could not be drawn: ${String(error)}`);
+      const list = this.waiters.get(slot.index);
+      this.waiters.delete(slot.index);
+      list?.forEach((w) => w.reject(error));
+    } finally {
+      if (this.drawing === slot) this.drawing = undefined;
+      if (!this.destroyed) this.drawNext();
+    }
+  }
+
+  /** Asks pdf.js for the page after the drawn ones, so it is parsed before it scrolls into view. */
+  private prefetch(): void {
+    const next = this.range.last + 2;
+    if (this.range.last >= this.range.first && next < this.pageCount) {
+      void this.pdf.getPage(next + 1).catch(() => undefined);
+    }
+  }
+
+  /** A move is done when its page is drawn, or when the reader has already scrolled it out of view. */
+  private settleWaiters(): void {
+    const { first, last } = this.range;
+    for (const [index, list] of [...this.waiters]) {
+      const slot = this.slots.get(index);
+      const drawn = slot?.canvas !== undefined && slot.drawnWidth === this.layout.boxes[index].width;
+      const leftBehind = last >= first && (index < first || index > last + 1);
+      if (drawn || leftBehind) {
+        this.waiters.delete(index);
+        list.forEach((w) => w.resolve());
+      }
+    }
+  }
+
+  /** Reads every page's own size after the first drawing, and lays out again where one differs. */
+  private async scanPageSizes(): Promise<void> {
+    this.sizesScanned = true;
+    let changed = false;
+    for (let i = 1; i < this.pageCount && !this.destroyed; i++) {
+      try {
+        const { width, height } = (await this.pdf.getPage(i + 1)).getViewport({ scale: 1 });
+        const known = this.sizes[i];
+        if (Math.abs(known.width - width) > 0.01 || Math.abs(known.height - height) > 0.01) {
+          this.sizes[i] = { width, height };
+          changed = true;
+        }
+      } catch {
+        // A broken page keeps the assumed size; drawing it will report the fault.
+      }
+      if (changed && (i % SIZE_BATCH === 0 || i === this.pageCount - 1) && !this.destroyed) {
+        changed = false;
+        this.relayout();
+        this.update();
+      }
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Zoom by pinch (touch) and by ctrl + wheel (trackpad pinch in desktop browsers)
+
+  private onTouchStart = (event: TouchEvent): void => {
+    if (event.touches.length !== 2) return;
+    event.preventDefault();
+    const [a, b] = [event.touches[0], event.touches[1]];
+    const rect = this.container.getBoundingClientRect();
+    const viewX = (a.clientX + b.clientX) / 2 - rect.left;
+    const viewY = (a.clientY + b.clientY) / 2 - rect.top;
+    this.pinch = {
+      startDistance: Math.max(1, distance(a, b)),
+      startZoom: this.zoom,
+      factor: 1,
+      contentX: this.container.scrollLeft + viewX,
+      contentY: this.container.scrollTop + viewY,
+      viewX,
+      viewY,
+    };
+    this.content.style.transformOrigin = `${this.pinch.contentX}px ${this.pinch.contentY}px`;
+  };
+
+  private onTouchMove = (event: TouchEvent): void => {
+    const pinch = this.pinch;
+    if (!pinch || event.touches.length !== 2) return;
+    event.preventDefault();
+    const wanted = (pinch.startZoom * distance(event.touches[0], event.touches[1])) / pinch.startDistance;
+    const zoom = Math.min(this.maxZoom, Math.max(this.minZoom, wanted));
+    pinch.factor = zoom / pinch.startZoom;
+    // A CSS scale while the fingers move; the pages are laid out and drawn again when they lift.
+    this.content.style.transform = `scale(${pinch.factor})`;
+  };
+
+  private onTouchEnd = (event: TouchEvent): void => {
+    const pinch = this.pinch;
+    if (!pinch || event.touches.length >= 2) return;
+    this.pinch = undefined;
+    this.content.style.transform = '';
+    this.content.style.transformOrigin = '0 0';
+    this.container.scrollLeft = pinch.contentX - pinch.viewX;
+    this.container.scrollTop = pinch.contentY - pinch.viewY;
+    this.setZoom(pinch.startZoom * pinch.factor, pinch.viewX, pinch.viewY);
+  };
+
+  private onWheel = (event: WheelEvent): void => {
+    if (!event.ctrlKey) return;
+    event.preventDefault();
+    const rect = this.container.getBoundingClientRect();
+    this.setZoom(this.zoom * Math.exp(-event.deltaY / 200), event.clientX - rect.left, event.clientY - rect.top);
+  };
+}
