@@ -1,6 +1,90 @@
+import Box from '@mui/material/Box';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../app/config/records';
+import { NavigatorContext, RouteContext } from '../app/navigator/navigatorHooks';
+import { adsSdk, type AdsSdk, type BannerAd } from '../platform/ads/adsSdk';
+import type { BannerAdUnit } from './adUnits';
+import { BANNER_HEIGHT, BANNER_WIDTH, bannerRegistry, buildBannerView, pickBanner, type BannerRegistry } from './bannerRegistry';
 
-/** The bottom banner area of a screen. */
-export function BannerSlot(_props: { config: ActivityConfig }) {
-  return null;
+export interface BannerSlotProps {
+  config: ActivityConfig;
+  registry?: BannerRegistry;
+  sdk?: AdsSdk;
+  random?: () => number;
+}
+
+const emptySlot = <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
+
+/** The bottom banner area of a screen: a framed 320 x 50 banner, or no room at all. */
+export function BannerSlot({ config, registry, sdk, random }: BannerSlotProps) {
+  if (config.showBanner !== true) return emptySlot;
+  return <PickedBanner config={config} registry={registry ?? bannerRegistry()} sdk={sdk} random={random} />;
+}
+
+function PickedBanner({ config, registry, sdk, random }: BannerSlotProps & { registry: BannerRegistry }) {
+  // One pick per slot: a new screen draws again, a re-render of the same one keeps its banner.
+  const [unit] = useState(() => pickBanner(registry, config, random));
+  if (!unit) return emptySlot;
+  return (
+    <Box
+      data-testid="banner-slot"
+      sx={{ borderTop: '0.5px solid #000000', pt: '16px', pb: '8px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}
+    >
+      {/* The slot lies along the bottom edge, so the top inset never applies here. */}
+      <Box
+        sx={{
+          pl: 'env(safe-area-inset-left, 0px)',
+          pr: 'env(safe-area-inset-right, 0px)',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <BannerBox unit={unit} sdk={sdk ?? adsSdk()} />
+      </Box>
+    </Box>
+  );
+}
+
+function BannerBox({ unit, sdk }: { unit: BannerAdUnit; sdk: AdsSdk }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [ad, setAd] = useState<BannerAd>();
+  const covered = useCoveredByPage();
+
+  useEffect(() => {
+    const created = buildBannerView(unit, sdk);
+    setAd(created);
+    // Each slot's banner is released with the slot, so none is left behind by a screen that is gone.
+    return () => created.dispose();
+  }, [unit, sdk]);
+
+  useEffect(() => {
+    if (!ad || covered || !box.current) return;
+    ad.attach(box.current);
+    return () => ad.detach();
+  }, [ad, covered]);
+
+  return (
+    <Box
+      ref={box}
+      data-testid="banner-box"
+      sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    />
+  );
+}
+
+/**
+ * True while another page lies over the one this slot is on. A device banner is a native view above the
+ * web view, so it must leave the screen with its page.
+ */
+function useCoveredByPage(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(
+    (listener) => navigator?.subscribe(listener) ?? (() => {}),
+    () => {
+      if (!navigator || !route) return false;
+      const routes = navigator.routes;
+      const index = routes.indexOf(route);
+      return index !== -1 && routes.slice(index + 1).some((above) => above.kind === 'page');
+    },
+  );
 }
