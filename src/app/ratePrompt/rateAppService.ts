@@ -1,0 +1,152 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppConfig, RateAppConfig, ViewContext } from '../config/records';
+import { captureError } from '../errorReporting';
+import { systemClock, type Clock } from '../../platform/clock';
+import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
+import { reviewDialog, type ReviewDialog } from '../../platform/reviewDialog';
+import { storePage, type StorePage, type StorePlatform } from '../../platform/storePage';
+import { RatePrompt } from './ratePrompt';
+import type { RatePromptEvent } from './ratePromptGates';
+import { openRateAppDialog, type OpenRateAppDialog, type RateAnswer } from './RateAppDialog';
+
+export interface RateAppDeps {
+  clock: Clock;
+  preferences: () => Promise<PreferenceStore>;
+  platform: () => StorePlatform;
+  reviewDialog: ReviewDialog;
+  storePage: StorePage;
+  openDialog: OpenRateAppDialog;
+  reportError: (error: unknown) => void;
+  /** The App Store id an iOS build opens; empty in this app. */
+  iosStoreId: string;
+}
+
+function currentPlatform(): StorePlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}
+
+export const defaultRateAppDeps: RateAppDeps = {
+  clock: systemClock,
+  preferences: preferenceStore,
+  platform: currentPlatform,
+  reviewDialog,
+  storePage,
+  openDialog: openRateAppDialog,
+  reportError: (error) => captureError(error),
+  iosStoreId: '',
+};
+
+const answerEvents: Record<RateAnswer, RatePromptEvent> = { rate: 'rate', later: 'later', noThanks: 'declined' };
+
+/** Asks the user from time to time to rate the app in the store. */
+export class RateAppService {
+  readonly #deps: RateAppDeps;
+  #config: RateAppConfig | undefined;
+  #prompt: RatePrompt | undefined;
+  #ready = false;
+  // A screen rebuilt under the open dialog checks again and finds every gate still open.
+  #showing = false;
+
+  constructor(deps: RateAppDeps = defaultRateAppDeps) {
+    this.#deps = deps;
+  }
+
+  get config(): RateAppConfig | undefined {
+    return this.#config;
+  }
+
+  get prompt(): RatePrompt | undefined {
+    return this.#prompt;
+  }
+
+  /** True once the stored values have been read and this start counted. */
+  get ready(): boolean {
+    return this.#ready;
+  }
+
+  /** Called once at start; returns at once while the prompt prepares in the background. */
+  setUpRatePrompt(appConfig: AppConfig): void {
+    if (this.#config) throw new Error('setUpRatePrompt was called twice: the rate prompt configuration is set once');
+    const config = appConfig.rateApp;
+    this.#config = config;
+    if (!config.enabled) return;
+    const prompt = new RatePrompt(
+      {
+        keyPrefix: 'rateApp_',
+        storeAppId: config.storeAppId,
+        iosStoreId: this.#deps.iosStoreId,
+        minDays: config.minDays,
+        remindDays: config.remindDays,
+        minimumLaunches: 0,
+        remindLaunches: 0,
+      },
+      this.#deps.clock,
+      this.#deps.preferences,
+    );
+    this.#prompt = prompt;
+    prompt.prepare().then(
+      () => {
+        this.#ready = true;
+      },
+      (error: unknown) => this.#deps.reportError(error),
+    );
+  }
+
+  /** Shows the prompt when it is due; returns at once. */
+  checkRatePrompt(context: ViewContext): void {
+    const config = this.#config;
+    if (!config) throw new Error('checkRatePrompt was called before setUpRatePrompt');
+    const prompt = this.#prompt;
+    if (!config.enabled || !prompt || !this.#ready) return;
+    if (this.#showing || !prompt.allGatesOpen()) return;
+    this.#showing = true;
+    this.#show(prompt, context, config.message)
+      .catch((error: unknown) => this.#deps.reportError(error))
+      .finally(() => {
+        this.#showing = false;
+      });
+  }
+
+  async #show(prompt: RatePrompt, context: ViewContext, message: string): Promise<void> {
+    const deps = this.#deps;
+    const platform = deps.platform();
+    if (platform === 'ios' && (await deps.reviewDialog.isSupported())) {
+      prompt.send('storeReviewRequested').catch(deps.reportError);
+      await deps.reviewDialog.launch();
+      return;
+    }
+    const navigator = context.navigator;
+    if (!navigator) throw new Error('The rate prompt needs a navigator above the screen that checked it');
+    const storeId = platform === 'ios' ? prompt.iosStoreId : prompt.storeAppId;
+
+    prompt.send('promptShown').catch(deps.reportError);
+    let chosen: RateAnswer | undefined;
+    const answer = async (choice: RateAnswer) => {
+      if (chosen !== undefined) return;
+      chosen = choice;
+      try {
+        await prompt.send(answerEvents[choice]);
+      } catch (error) {
+        chosen = undefined; // not saved: the dialog stays for another try
+        throw error;
+      }
+      dialog.close();
+      // Whether a store app, a browser or nothing opened makes no difference here.
+      if (choice === 'rate') await deps.storePage.open(storeId);
+    };
+    const dialog = deps.openDialog(navigator, message, (choice) => {
+      answer(choice).catch(deps.reportError);
+    });
+    await dialog.closed;
+    if (chosen === undefined) await prompt.send('later');
+  }
+}
+
+let service: RateAppService | undefined;
+
+/** The app's one rate prompt service, created at its first use. */
+export function rateAppService(): RateAppService {
+  service ??= new RateAppService();
+  return service;
+}
