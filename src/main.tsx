@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import './app/fonts.css';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config/appConfiguration';
 import type { AppConfig } from './app/config/records';
@@ -6,6 +7,7 @@ import { RootApp } from './app/RootApp';
 import { defaultFirebaseStart, runGuardedApp } from './app/startup';
 import { buildSettings } from './app/buildSettings';
 import { captureError } from './app/errorReporting';
+import { startAdsAndReporting } from './ads/adsStartup';
 
 declare global {
   interface Window {
@@ -26,7 +28,7 @@ export function main(): void {
   if (buildSettings.e2eHooks) window.__e2e = { ready: false, captureError };
   const config = appConfig();
   void runGuardedApp(config, {
-    startAdsAndReporting: () => Promise.resolve(),
+    startAdsAndReporting: (config) => startAdsAndReporting(config),
     attachRootView,
     startFirebase: defaultFirebaseStart,
   }).then(() => {

@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { AppConfig } from './config/records';
 import { buildPage } from './config/buildPage';
 import { AppConfigProvider } from './viewContext';
@@ -10,6 +10,9 @@ import { connectSystemBack } from './navigator/systemBack';
 import { navigationBreadcrumb } from '../platform/errorReporter';
 import { ConcurrentModificationError } from './navigationHub';
 import { defineStorefrontProvider } from './storefrontProvider';
+import { createAppRouteObserver, createAppStateHolder, type AppStateHolder } from './routeObserver';
+import { rateAppService } from './ratePrompt/rateAppService';
+import { showLicenseAgreement } from './firstStart/firstStart';
 
 /** Route name → page builder, one entry per configured activity; a later entry with the same route wins. */
 export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
@@ -32,33 +35,32 @@ export const errorReporterNavigationObserver: NavigatorObserver = {
 export interface RootAppState {
   readonly navigatorKey: NavigatorKey;
   readonly navigator: NavigatorState;
+  readonly appStateHolder: AppStateHolder;
 }
 
-export interface RootAppHooks {
-  /** Extra observers placed before the error reporter's one (the route observer). */
-  readonly observers?: () => NavigatorObserver[];
-  /** Run once, in this order, when the root state is created. */
-  readonly onInit?: (config: AppConfig, navigatorKey: NavigatorKey) => void;
-}
+const AppStateHolderContext = createContext<AppStateHolder | undefined>(undefined);
 
-let rootHooks: RootAppHooks = {};
-
-/** Lets the start-up hand in what the root state sets up at its creation. */
-export function configureRootApp(hooks: RootAppHooks): void {
-  rootHooks = hooks;
+/** The app-wide status holder provided at the root. */
+export function useAppStateHolder(): AppStateHolder {
+  const holder = useContext(AppStateHolderContext);
+  if (!holder) throw new Error('No AppStateHolder is provided above this view');
+  return holder;
 }
 
 function createRootAppState(config: AppConfig): RootAppState {
   const navigatorKey = createNavigatorKey();
+  const appStateHolder = createAppStateHolder();
   const navigator = new NavigatorState({
     routes: buildRouteTable(config),
     initialRoute: config.initialRoute,
-    observers: [...(rootHooks.observers?.() ?? []), errorReporterNavigationObserver],
+    observers: [createAppRouteObserver(appStateHolder), errorReporterNavigationObserver],
   });
   navigatorKey.current = navigator;
-  rootHooks.onInit?.(config, navigatorKey);
+  // Once at start, in this order.
+  rateAppService().setUpRatePrompt(config);
+  void showLicenseAgreement(navigatorKey);
   defineStorefrontProvider();
-  return { navigatorKey, navigator };
+  return { navigatorKey, navigator, appStateHolder };
 }
 
 export function RootApp({ config }: { config: AppConfig }) {
@@ -72,10 +74,12 @@ export function RootApp({ config }: { config: AppConfig }) {
 
   return (
     <AppConfigProvider config={config}>
-      <ThemeProvider theme={config.appTheme}>
-        <CssBaseline />
-        <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} />
-      </ThemeProvider>
+      <AppStateHolderContext.Provider value={state.appStateHolder}>
+        <ThemeProvider theme={config.appTheme}>
+          <CssBaseline />
+          <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} />
+        </ThemeProvider>
+      </AppStateHolderContext.Provider>
     </AppConfigProvider>
   );
 }

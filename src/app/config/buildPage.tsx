@@ -1,14 +1,14 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { AboutActivityConfig, ActivityConfig, ActivityEntry, DashboardActivityConfig, PdfActivityConfig } from './records';
 import { useAppConfig } from '../viewContext';
+import { DashboardPage } from '../dashboard/DashboardPage';
 
-// Until the screens land: a plain page with the activity's title.
-function Placeholder({ config }: { config: ActivityConfig }) {
-  return <h1 style={{ color: 'white', fontFamily: 'Roboto', fontWeight: 300, margin: 16 }}>{config.title}</h1>;
-}
-const PdfListScreen = lazy(() => Promise.resolve({ default: Placeholder }));
-const DashboardPage = Placeholder;
-const AboutPage = Placeholder;
+// The dashboard is the first screen and ships with the app's bundle; the book's screens carry pdf.js
+// and load when the book opens.
+const PdfListScreen = lazy(() =>
+  Promise.resolve({ default: ({ config }: { config: ActivityConfig }) => <h1 style={{ color: 'white', margin: 16 }}>{config.title}</h1> }),
+);
+const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default: m.AboutPage })));
 
 export class ActivityKindError extends TypeError {
   constructor(route: string, expected: ActivityConfig['kind'], found: ActivityConfig['kind']) {
