@@ -1,0 +1,80 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pdfActivity, pdfReaderRoute } from '../config/appConfiguration';
+import type { ShopActivityConfig, ViewContext } from '../config/records';
+import { NavigationHub } from '../navigationHub';
+import { NavigatorState } from '../navigator/navigatorState';
+import { browserPermissions } from '../../platform/permissions';
+import { defaultProductPage, openSearchResult } from './openSearchResult';
+import { shopActivity } from './search.fixture';
+
+function setUp() {
+  const navigator = new NavigatorState({
+    routes: new Map([
+      ['/', () => null],
+      [pdfReaderRoute, () => null],
+    ]),
+    initialRoute: '/',
+  });
+  // A hook that would take every navigation, as an interstitial that is due does.
+  const offered: string[] = [];
+  const hub = new NavigationHub(browserPermissions);
+  hub.hooks.push({ offerDestination: (d) => (offered.push(d.route), false), notifyDestination: () => {} });
+  const context: ViewContext = { appConfig: undefined, navigator, searchMode: undefined };
+  return { navigator, hub, offered, context };
+}
+
+describe('openSearchResult', () => {
+  it('opens an ordinary activity through the hub with the nearest navigator', async () => {
+    const { navigator, hub, offered, context } = setUp();
+    const openFromTile = vi.spyOn(hub, 'openFromTile');
+    openSearchResult(context, { activity: pdfActivity() }, { hub });
+    expect(openFromTile).toHaveBeenCalledWith(context, pdfActivity(), navigator);
+    await waitFor(() => expect(navigator.top.name).toBe(pdfReaderRoute));
+    expect(offered).toEqual([pdfReaderRoute]);
+  });
+
+  it('pushes an unnamed product page for a shop hit, past the hub, with a new configuration', async () => {
+    const { navigator, hub, offered, context } = setUp();
+    hub.hooks[0] = { offerDestination: (d) => (offered.push(d.route), true), notifyDestination: () => {} };
+    const hit = shopActivity('gid://shopify/Product/7', 'Printed edition');
+    const pages: ShopActivityConfig[] = [];
+    openSearchResult(context, { activity: hit }, { hub, renderProductPage: (config) => (pages.push(config), 'product page') });
+
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.top.kind).toBe('page');
+    expect(navigator.top.name).toBeUndefined();
+    expect(navigator.top.builder()).toBe('product page');
+    expect(pages[0]).toEqual({
+      kind: 'shop',
+      route: '/shopifyproduct',
+      icon: { codePoint: 0xe59c, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false },
+      title: 'Printed edition',
+      subtitle: undefined,
+      searchSubtitle: undefined,
+      searchType: 'none',
+      searchTags: [],
+      navigationMode: undefined,
+      extraActions: [],
+      theme: null,
+      showBanner: false,
+      bannerPlacements: [],
+      interstitialPlacements: [],
+      permissions: [],
+      productId: 'gid://shopify/Product/7',
+    });
+    await Promise.resolve();
+    expect(offered).toEqual([]);
+  });
+
+  it('shows the product id on the page until the product page is wired in', () => {
+    render(<>{defaultProductPage({ ...shopActivity('p-1', 'Any'), route: '/shopifyproduct' })}</>);
+    expect(screen.getByTestId('shop-product-page')).toHaveTextContent('p-1');
+  });
+
+  it('refuses a view context without a navigator', () => {
+    expect(() =>
+      openSearchResult({ appConfig: undefined, navigator: undefined, searchMode: undefined }, { activity: pdfActivity() }),
+    ).toThrow(/no navigator/);
+  });
+});

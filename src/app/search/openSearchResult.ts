@@ -1,0 +1,62 @@
+import { createElement, type ReactNode } from 'react';
+import { shopProductRoute } from '../config/appConfiguration';
+import type { ShopActivityConfig, ViewContext } from '../config/records';
+import { navigationHub, type NavigationHub } from '../navigationHub';
+import type { NavigatorState } from '../navigator/navigatorState';
+import type { SearchResult } from './searchRepository';
+
+/** Builds the product page (framed as the screen wants it) for the configuration made for a hit. */
+export type ProductPageRenderer = (config: ShopActivityConfig) => ReactNode;
+
+/** Until the product page is wired in: the product id in a plain box. */
+export const defaultProductPage: ProductPageRenderer = (config) =>
+  createElement('div', { 'data-testid': 'shop-product-page', style: { padding: 16 } }, config.productId);
+
+/** The configuration of the product page opened from a shop hit: fixed route and icon, the hit's title and product. */
+export function shopProductActivity(hit: ShopActivityConfig): ShopActivityConfig {
+  return Object.freeze({
+    kind: 'shop',
+    route: shopProductRoute,
+    icon: Object.freeze({ codePoint: 0xe59c, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false }),
+    title: hit.title,
+    subtitle: undefined,
+    searchSubtitle: undefined,
+    searchType: 'none',
+    searchTags: Object.freeze([]),
+    navigationMode: undefined,
+    extraActions: Object.freeze([]),
+    theme: null,
+    showBanner: false,
+    bannerPlacements: Object.freeze([]),
+    interstitialPlacements: Object.freeze([]),
+    permissions: Object.freeze([]),
+    productId: hit.productId,
+  });
+}
+
+/** Pushes the product page directly, without a route name: no permission gate, no hooks, no interstitial. */
+export function openShopProduct(
+  navigator: NavigatorState,
+  hit: ShopActivityConfig,
+  renderProductPage: ProductPageRenderer = defaultProductPage,
+): void {
+  const config = shopProductActivity(hit);
+  void navigator.push({ kind: 'page', builder: () => renderProductPage(config) });
+}
+
+export interface OpenSearchResultOptions {
+  hub?: NavigationHub;
+  renderProductPage?: ProductPageRenderer;
+}
+
+/** A tap on a result: a shop hit opens its product page, any other activity opens through the hub. */
+export function openSearchResult(context: ViewContext, result: SearchResult, options: OpenSearchResultOptions = {}): void {
+  const navigator = context.navigator;
+  if (!navigator) throw new Error('openSearchResult: no navigator above the result');
+  const activity = result.activity;
+  if (activity.kind === 'shop') {
+    openShopProduct(navigator, activity, options.renderProductPage);
+    return;
+  }
+  void (options.hub ?? navigationHub()).openFromTile(context, activity, navigator);
+}
