@@ -1,0 +1,128 @@
+import https from 'node:https';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { reportingAppKey, type ReportingRecord } from '../fakes/reportingService';
+import { openApp, type AppSession } from './harness';
+
+// The reporting fake's address; read by name so this file does not depend on the registry's type.
+const reportingUrl = () => (inject('fakeUrls') as Record<string, string>).reporting;
+
+function control(path: string, method: 'GET' | 'POST' = 'GET', body = ''): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = https.request(reportingUrl() + path, { method, rejectUnauthorized: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => ((res.statusCode ?? 500) >= 400 ? reject(new Error(`${path}: ${res.statusCode}`)) : resolve(Buffer.concat(chunks).toString('utf8'))));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const requests = async () => JSON.parse(await control('/__test/requests')) as ReportingRecord[];
+const setReply = (reply: unknown) => control('/__test/reply', 'POST', JSON.stringify(reply));
+
+async function until<T>(find: () => Promise<T | undefined> | T | undefined, what: string, timeoutMs = 10_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// First-start dialogs already done; test interstitials load in this session only.
+const returningUser = {
+  'CapacitorStorage.launchNoticeShown': 'true',
+  'CapacitorStorage.licenseAgreementAccepted': 'true',
+};
+const withInterstitials = { ...returningUser, 'e2e.interstitialAds': 'load' };
+
+/** The page on top of the navigator's stack (covered pages are inert). */
+const currentPage = (page: Page): Locator => page.locator('[data-route-id]:not([inert])');
+const pageCount = (page: Page) => page.locator('[data-route-id]').count();
+const bookTile = (page: Page) => currentPage(page).getByRole('button', { name: 'Dovrellin' });
+
+let app: AppSession | undefined;
+
+beforeEach(async () => {
+  await control('/__test/reset', 'POST');
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  await control('/__test/reset', 'POST');
+});
+
+// Runs once the reporting fake is listed in test/fakes/registry.ts.
+describe.skipIf(!reportingUrl())('usage reporting and ads', () => {
+  it('pings the reporting service at start with the launch flag', async () => {
+    const since = Date.now();
+    app = await openApp({ localStorage: returningUser });
+    await app.ready();
+    const line = await app.waitForConsole('Ping url -> ');
+    expect(line).toMatch(/[?&]l=1&f=0&_cb=\d{13}$/);
+    const ping = await until(async () => (await requests()).find((r) => r.kind === 'ping' && r.receivedAt >= since), 'a ping');
+    expect(ping.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(ping.params).toMatchObject({ _v: '3', a: reportingAppKey, l: '1', f: '0' });
+    expect(Number(ping.params._cb)).toBeGreaterThanOrEqual(since - 5_000);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows no interstitial once the service switches them off', async () => {
+    await setReply({ isEnabled: false });
+    app = await openApp({ localStorage: withInterstitials });
+    await app.ready();
+    await app.waitForConsole('{"isEnabled":false}');
+    await bookTile(app.page).click();
+    await until(async () => ((await pageCount(app!.page)) === 2 ? true : undefined), 'the book to open');
+    expect(await app.page.getByTestId('test-interstitial-ad').count()).toBe(0);
+  });
+
+  it('shows a test interstitial on the tile tap, lands on the book when it closes, reports it once, and not again within the delay', async () => {
+    app = await openApp({ localStorage: withInterstitials });
+    await app.ready();
+    await app.waitForConsole('Ping url -> ');
+    await bookTile(app.page).click();
+
+    const ad = app.page.getByTestId('test-interstitial-ad');
+    await ad.waitFor({ state: 'visible' });
+    expect(await ad.textContent()).toContain('Test ad');
+    expect(await pageCount(app.page)).toBe(1);
+    await app.page.getByRole('button', { name: 'Close ad' }).click();
+    await ad.waitFor({ state: 'detached' });
+    await until(async () => ((await pageCount(app!.page)) === 2 ? true : undefined), 'the book to open');
+    await currentPage(app.page).getByText('Dovrellin').first().waitFor({ state: 'visible' });
+
+    const event = await until(async () => (await requests()).find((r) => r.kind === 'event'), 'the impression report');
+    expect(event.params).toMatchObject({ _v: '3', a: reportingAppKey, n: 'admob', e: 'i' });
+    expect(event.signatureValid).toBe(true);
+    await app.waitForConsole('Report url -> ');
+    await app.waitForConsole('Admob interstitial imp ');
+
+    // Within the 120-second delay a second tap goes straight to the book.
+    await app.page.goBack();
+    await until(async () => ((await pageCount(app!.page)) === 1 ? true : undefined), 'the dashboard again');
+    await bookTile(app.page).click();
+    await until(async () => ((await pageCount(app!.page)) === 2 ? true : undefined), 'the book to open again');
+    expect(await ad.count()).toBe(0);
+    expect((await requests()).filter((r) => r.kind === 'event')).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows a banner on the dashboard and none on the about page', async () => {
+    app = await openApp({ localStorage: returningUser });
+    await app.ready();
+    const banner = currentPage(app.page).getByTestId('test-banner-ad');
+    await banner.waitFor({ state: 'visible' });
+    const box = await currentPage(app.page).getByTestId('banner-box').boundingBox();
+    expect(box).toMatchObject({ width: 320, height: 50 });
+
+    await currentPage(app.page).getByRole('button', { name: 'About' }).click();
+    await until(async () => ((await pageCount(app!.page)) === 2 ? true : undefined), 'the about page');
+    expect(await currentPage(app.page).getByTestId('banner-box').count()).toBe(0);
+    const slot = await currentPage(app.page).getByTestId('banner-slot').boundingBox();
+    expect(slot).toMatchObject({ width: 0, height: 0 });
+  });
+});
