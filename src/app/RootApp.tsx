@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { AppConfig } from './config/records';
 import { buildPage } from './config/buildPage';
 import { AppConfigProvider } from './viewContext';
@@ -47,6 +47,18 @@ export function useAppStateHolder(): AppStateHolder {
   return holder;
 }
 
+const rootStates = new WeakMap<AppConfig, RootAppState>();
+
+/** Created once per configuration, whatever React does with the first render. */
+function rootAppStateFor(config: AppConfig): RootAppState {
+  let state = rootStates.get(config);
+  if (!state) {
+    state = createRootAppState(config);
+    rootStates.set(config, state);
+  }
+  return state;
+}
+
 function createRootAppState(config: AppConfig): RootAppState {
   const navigatorKey = createNavigatorKey();
   const appStateHolder = createAppStateHolder();
@@ -64,7 +76,7 @@ function createRootAppState(config: AppConfig): RootAppState {
 }
 
 export function RootApp({ config }: { config: AppConfig }) {
-  const [state] = useState(() => createRootAppState(config));
+  const state = rootAppStateFor(config);
 
   useEffect(() => {
     document.title = config.title;

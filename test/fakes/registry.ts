@@ -1,5 +1,6 @@
 import type { FakeService } from './fakeServer';
 import { sentryDsn, startIngest, type IngestRecord } from './ingest';
+import { reportingEnv, startReportingService, type ReportingRecord } from './reportingService';
 
 /**
  * The fake services the browser tests run against. Each is started before the test build, and the build
@@ -25,6 +26,7 @@ export const fakes = [
     recordsPath: '/__test/events',
     resetPath: '/__test/reset',
   },
+  { name: 'reporting', start: startReportingService, env: reportingEnv, recordsPath: '/__test/requests', resetPath: '/__test/reset' },
 ] as const satisfies readonly FakeEntry[];
 
 export type FakeName = (typeof fakes)[number]['name'];
@@ -32,6 +34,7 @@ export type FakeName = (typeof fakes)[number]['name'];
 /** What each fake's records path returns, one element per record. */
 export interface FakeRecords {
   ingest: IngestRecord;
+  reporting: ReportingRecord;
 }
 
 export function fakeEntry(name: FakeName): FakeEntry {
