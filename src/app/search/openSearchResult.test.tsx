@@ -1,11 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { renderScreens } from '../scaffold/screenTestHarness';
 import { describe, expect, it, vi } from 'vitest';
 import { pdfActivity, pdfReaderRoute } from '../config/appConfiguration';
 import type { ShopActivityConfig, ViewContext } from '../config/records';
 import { NavigationHub } from '../navigationHub';
 import { NavigatorState } from '../navigator/navigatorState';
 import { browserPermissions } from '../../platform/permissions';
-import { defaultProductPage, openSearchResult } from './openSearchResult';
+import { openSearchResult, openShopProduct } from './openSearchResult';
 import { shopActivity } from './search.fixture';
 
 function setUp() {
@@ -67,9 +68,12 @@ describe('openSearchResult', () => {
     expect(offered).toEqual([]);
   });
 
-  it('shows the product id on the page until the product page is wired in', () => {
-    render(<>{defaultProductPage({ ...shopActivity('p-1', 'Any'), route: '/shopifyproduct' })}</>);
-    expect(screen.getByTestId('shop-product-page')).toHaveTextContent('p-1');
+  it('shows the product id inside the screen frame until the product page is wired in', async () => {
+    const { navigator } = renderScreens();
+    act(() => openShopProduct(navigator, shopActivity('p-1', 'Any product')));
+    expect(await screen.findByTestId('shop-product-page')).toHaveTextContent('p-1');
+    expect(screen.getAllByText('Any product').length).toBeGreaterThan(0);
+    expect(navigator.top.name).toBeUndefined();
   });
 
   it('refuses a view context without a navigator', () => {

@@ -1,3 +1,4 @@
+import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { createElement, type ReactNode } from 'react';
 import { shopProductRoute } from '../config/appConfiguration';
 import type { ShopActivityConfig, ViewContext } from '../config/records';
@@ -8,9 +9,12 @@ import type { SearchResult } from './searchRepository';
 /** Builds the product page (framed as the screen wants it) for the configuration made for a hit. */
 export type ProductPageRenderer = (config: ShopActivityConfig) => ReactNode;
 
-/** Until the product page is wired in: the product id in a plain box. */
+/** The product page inside the screen frame; until the shop's page exists it shows the product id. */
 export const defaultProductPage: ProductPageRenderer = (config) =>
-  createElement('div', { 'data-testid': 'shop-product-page', style: { padding: 16 } }, config.productId);
+  createElement(ActivityScaffold, {
+    config,
+    content: createElement('div', { 'data-testid': 'shop-product-page', style: { padding: 16 } }, config.productId),
+  });
 
 /** The configuration of the product page opened from a shop hit: fixed route and icon, the hit's title and product. */
 export function shopProductActivity(hit: ShopActivityConfig): ShopActivityConfig {
