@@ -3,15 +3,22 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type UIEvent } from 'react';
 import type { DashboardActivityConfig } from '../config/records';
 import { CollapsingAppBar } from '../scaffold/CollapsingAppBar';
-import { appBarElevation, dashboardActions, showLeadingFor, statusBarHeight, titleTextThemeOf, toolbarHeight } from '../scaffold/appBarRules';
-import { DashboardSearchResultsView, SearchContentSwitch, useSearchModeState, useSubmitQuery } from '../scaffold/searchSeam';
+import {
+  appBarElevation,
+  collapsingExtents,
+  dashboardActions,
+  showLeadingFor,
+  statusBarHeight,
+  titleTextThemeOf,
+  toolbarHeight,
+} from '../scaffold/appBarRules';
+import { SearchContentSwitch } from '../search/SearchContentSwitch';
+import { DashboardSearchResultsView } from '../search/SearchResultsView';
+import { useSearchModeState, useSubmitQuery } from '../search/searchScope';
 import { useAppConfig } from '../viewContext';
 import { DashboardTileGrid } from './DashboardTileGrid';
 import { dashboardTiles } from './dashboardTiles';
 import { useHeaderHeight } from './headerHeightAnimation';
-
-// Past this the header is out of view: the fade is done and the body is scrolled under it.
-const headerScrollRange = toolbarHeight + 1;
 
 /** Transparent and empty: a band as tall as the toolbar and status bar over a background that keeps its place. */
 function DashboardHeaderBackground() {
@@ -22,7 +29,10 @@ function DashboardHeaderBackground() {
   );
 }
 
-/** The dashboard's scroll view: the collapsing header, then the tiles or, while a query is active, the search results. */
+/**
+ * The dashboard's body: the tiles or, while a query is active, the search results, each a scroll view that
+ * starts with room for the header lying over it. The header scrolls away with whichever of them scrolls.
+ */
 export function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   const theme = useTheme();
   const appConfig = useAppConfig();
@@ -30,35 +40,35 @@ export function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   const mode = useSearchModeState();
   const headerHeight = useHeaderHeight(mode.kind === 'SearchOpen', config.headerHeight);
   const onQuery = useSubmitQuery();
+  const { largest } = collapsingExtents({ statusBar: 0, expandedHeight: headerHeight });
+  const overlap = `calc(${largest}px + ${statusBarHeight})`;
   const [offset, setOffset] = useState(0);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    setOffset(Math.min(headerScrollRange, Math.max(0, event.currentTarget.scrollTop)));
+  // Past the header's extent nothing changes any more: it is out of view and fully faded.
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const target = event.target as HTMLElement;
+    setOffset(Math.min(largest + 1, Math.max(0, target.scrollTop)));
   };
 
   return (
-    <Box
-      data-testid="dashboard-scroll"
-      onScroll={onScroll}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ height: 0.01, flex: 'none' }} />
-      <CollapsingAppBar
-        title={config.title}
-        titleTextTheme={titleTextThemeOf(theme)}
-        elevation={appBarElevation(theme)}
-        actions={dashboardActions(config)}
-        showLeading={showLeadingFor(config.navigationMode)}
-        expandedHeight={headerHeight}
-        background={<DashboardHeaderBackground />}
-        scrolledUnder={offset > 0}
-        shrinkOffset={offset}
-        onQuery={onQuery}
+    <Box data-testid="dashboard-body" onScrollCapture={onScroll} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <SearchContentSwitch
+        content={<DashboardTileGrid tiles={tiles} columns={config.tileColumns} headerOverlap={overlap} />}
+        results={<DashboardSearchResultsView headerOverlap={overlap} />}
       />
-      <Box sx={{ flex: 1, flexShrink: 0, position: 'relative' }}>
-        <SearchContentSwitch
-          content={<DashboardTileGrid tiles={tiles} columns={config.tileColumns} />}
-          results={<DashboardSearchResultsView />}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: `translateY(calc(-1 * min(${offset}px, ${overlap})))` }}>
+        <Box sx={{ height: '0.01px' }} />
+        <CollapsingAppBar
+          title={config.title}
+          titleTextTheme={titleTextThemeOf(theme)}
+          elevation={appBarElevation(theme)}
+          actions={dashboardActions(config)}
+          showLeading={showLeadingFor(config.navigationMode)}
+          expandedHeight={headerHeight}
+          background={<DashboardHeaderBackground />}
+          scrolledUnder={offset > 0}
+          shrinkOffset={offset}
+          onQuery={onQuery}
         />
       </Box>
     </Box>

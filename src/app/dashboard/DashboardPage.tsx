@@ -1,6 +1,6 @@
 import type { DashboardActivityConfig } from '../config/records';
 import { ScreenFrame } from '../scaffold/ActivityScaffold';
-import { SearchModeScope, SearchQueryScope } from '../scaffold/searchSeam';
+import { SearchModeScope, SearchQueryScope } from '../search/searchScope';
 import { DashboardBody } from './DashboardBody';
 
 /** The first screen: the scaffold's frame around the dashboard body, with both search holders above it. */

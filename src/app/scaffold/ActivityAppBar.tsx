@@ -8,7 +8,8 @@ import { useViewContext } from '../viewContext';
 import { layoutActions } from './appBarActions';
 import { AppToolbar } from './AppToolbar';
 import { defaultAppBarElevation, statusBarHeight, toolbarHeight, toolbarTitleStyle } from './appBarRules';
-import { SearchBar, SearchModeScope } from './searchSeam';
+import { SearchBar } from '../search/SearchBar';
+import { SearchModeScope } from '../search/searchScope';
 
 export interface ActivityAppBarProps {
   title: ReactNode;

@@ -150,6 +150,14 @@ describe('ActivityScaffold frame', () => {
   });
 });
 
+describe('appConfigOf', () => {
+  it('fails loudly for a screen built outside the root app', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<ActivityScaffold config={pdfActivity()} content={null} />)).toThrow(/no AppConfig is provided above this view/);
+    vi.mocked(console.error).mockRestore();
+  });
+});
+
 describe('RetryView', () => {
   it('shows only the title and "Try again" without a message, and retries on a tap', () => {
     const retry = vi.fn();

@@ -9,7 +9,9 @@ import { cssColor } from '../themes';
 import { useAppConfig, useViewContext } from '../viewContext';
 import { ActivityAppBar } from './ActivityAppBar';
 import { appBarElevation, hasDrawer, scaffoldActions, showLeadingFor, titleTextThemeOf } from './appBarRules';
-import { SearchContentSwitch, SearchQueryScope, SearchResultsView, useSubmitQuery } from './searchSeam';
+import { SearchContentSwitch } from '../search/SearchContentSwitch';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchQueryScope, useSubmitQuery } from '../search/searchScope';
 
 /** The screen's theme: its own, else the app theme. */
 export function screenTheme(config: ActivityConfig, appTheme: Theme): Theme {

@@ -14,7 +14,7 @@ import {
   toolbarTitleStyle,
 } from './appBarRules';
 import { AppToolbar } from './AppToolbar';
-import { SearchBar } from './searchSeam';
+import { SearchBar } from '../search/SearchBar';
 
 export interface CollapsingAppBarProps {
   title?: ReactNode;
@@ -91,8 +91,8 @@ export function CollapsingAppBar({
           opacity={opacity}
         />
       </Box>
-      {/* Only the bar itself takes touches; where it is narrow the toolbar below stays tappable. */}
-      <Box sx={{ position: 'absolute', top: statusBarHeight, left: 0, right: 0, height: toolbarHeight, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+      {/* The search bar takes touches only where it is revealed; the toolbar below stays tappable. */}
+      <Box sx={{ position: 'absolute', top: statusBarHeight, left: 0, right: 0, height: toolbarHeight, pointerEvents: 'none' }}>
         <SearchBar onQuery={onQuery} height={`${toolbarHeight}px`} />
       </Box>
     </Box>
