@@ -5,7 +5,10 @@ const before = 'data:text/html,<title>before</title><p>before</p>';
 
 /** The app opened from another page, so that leaving the app by back is visible. */
 async function openAfterAnotherPage() {
-  const app = await openApp();
+  // An accepted agreement, so no first-start dialog sits on top to take the back press.
+  const app = await openApp({
+    localStorage: { 'CapacitorStorage.licenseAgreementAccepted': 'true', 'CapacitorStorage.launchNoticeShown': 'true' },
+  });
   await app.page.goto(before);
   await app.page.goto(appUrl());
   await app.ready();

@@ -10,14 +10,9 @@ const key = (name: string) => `CapacitorStorage.${name}`;
 const stored = (page: Page, name: string) => page.evaluate((k) => localStorage.getItem(k), key(name));
 const ratePrompt = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
-/**
- * Checks that come before the prompt's preparation has finished do nothing, so the test waits for it (the
- * start is counted) and then opens the about page, whose build checks again.
- */
-async function openAboutOncePrepared(page: Page, launches: number): Promise<void> {
+/** Waits until the prompt's preparation has counted this start. */
+async function waitForPreparation(page: Page, launches: number): Promise<void> {
   await page.waitForFunction(([k, n]) => localStorage.getItem(k) === n, [key('rateApp_launches'), String(launches)] as const);
-  // On a slow start the dashboard's own check may already have found the preparation done.
-  if ((await ratePrompt(page).count()) === 0) await page.getByRole('button', { name: 'About' }).first().click();
 }
 
 /** An installation whose agreement was accepted and whose prompt date has passed. */
@@ -31,7 +26,7 @@ describe('rate-this-app prompt', () => {
   it('opens when the stored date lies in the past, and MAYBE LATER moves it a day past the answer', async () => {
     const app = await openApp({ localStorage: duePrompt() });
     await app.ready();
-    await openAboutOncePrepared(app.page, 1);
+    // The dashboard's first check came before the preparation; it runs once the stored values are read.
     await ratePrompt(app.page).waitFor();
     await expect(ratePrompt(app.page).textContent()).resolves.toContain(message);
     expect(await app.page.getByRole('dialog').count()).toBe(1);
@@ -51,7 +46,6 @@ describe('rate-this-app prompt', () => {
   it('never comes back after NO THANKS', async () => {
     const app = await openApp({ localStorage: duePrompt() });
     await app.ready();
-    await openAboutOncePrepared(app.page, 1);
     await ratePrompt(app.page).waitFor();
     await app.page.getByRole('button', { name: 'NO THANKS' }).click();
     await ratePrompt(app.page).waitFor({ state: 'detached' });
@@ -60,7 +54,8 @@ describe('rate-this-app prompt', () => {
     await app.page.evaluate((k) => localStorage.setItem(k, String(Date.now() - 60_000)), key('rateApp_minimumDate'));
     await app.page.reload();
     await app.ready();
-    await openAboutOncePrepared(app.page, 2);
+    await waitForPreparation(app.page, 2);
+    await app.page.getByRole('button', { name: 'About' }).first().click();
     await app.page.getByText('Morvessa Apps').first().waitFor();
     await app.page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(await ratePrompt(app.page).count()).toBe(0);

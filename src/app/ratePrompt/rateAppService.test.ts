@@ -134,15 +134,25 @@ describe('RateAppService gates at a start', () => {
     expect(app.writes).toEqual([keys.date, keys.launches, keys.optOut]);
   });
 
-  it('does nothing while the preparation has not finished', async () => {
+  it('holds a check made during the preparation until it has finished, then runs it once', async () => {
     const app = setUp({ stored: { [keys.date]: `${T - 1}` }, holdWrites: true });
     await app.start();
+    await app.check();
     await app.check();
     expect(app.service.ready).toBe(false);
     expect(app.dialogs).toHaveLength(0);
     await app.releaseWrites();
+    expect(app.dialogs).toHaveLength(1);
     await app.check();
     expect(app.dialogs).toHaveLength(1);
+  });
+
+  it('runs no held check when the prompt is not due', async () => {
+    const app = setUp({ holdWrites: true });
+    await app.start();
+    await app.check();
+    await app.releaseWrites();
+    expect(app.dialogs).toHaveLength(0);
   });
 });
 

@@ -47,6 +47,9 @@ export class RateAppService {
   #ready = false;
   // A screen rebuilt under the open dialog checks again and finds every gate still open.
   #showing = false;
+  // The first screens are built before the stored values are read; the latest of their checks runs
+  // once the preparation is done, so a due prompt does not wait for the user to change screens.
+  #deferredCheck: ViewContext | undefined;
 
   constructor(deps: RateAppDeps = defaultRateAppDeps) {
     this.#deps = deps;
@@ -88,6 +91,9 @@ export class RateAppService {
     prompt.prepare().then(
       () => {
         this.#ready = true;
+        const deferred = this.#deferredCheck;
+        this.#deferredCheck = undefined;
+        if (deferred) this.checkRatePrompt(deferred);
       },
       (error: unknown) => this.#deps.reportError(error),
     );
@@ -98,7 +104,11 @@ export class RateAppService {
     const config = this.#config;
     if (!config) throw new Error('checkRatePrompt was called before setUpRatePrompt');
     const prompt = this.#prompt;
-    if (!config.enabled || !prompt || !this.#ready) return;
+    if (!config.enabled || !prompt) return;
+    if (!this.#ready) {
+      this.#deferredCheck = context;
+      return;
+    }
     if (this.#showing || !prompt.allGatesOpen()) return;
     this.#showing = true;
     this.#show(prompt, context, config.message)
