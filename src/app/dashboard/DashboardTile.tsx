@@ -37,6 +37,7 @@ export function DashboardTile({ tile }: { tile: DashboardTileConfig }) {
   const line: CSSProperties = { lineHeight: 'normal', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (
     <ButtonBase
+      data-testid="dashboard-tile"
       onClick={() => openTile(context, tile)}
       sx={{
         display: 'flex',
