@@ -5,6 +5,7 @@ import { navigationHub } from './navigationHub';
 import { analyticsService } from './analyticsService';
 import { buildSettings } from './buildSettings';
 import { startReporter } from '../platform/errorReporter';
+import { afterNextFrame } from '../platform/clock';
 import { isAnalyticsBackgroundError, startFirebase } from '../platform/analytics';
 
 export interface StartupDeps {
@@ -78,4 +79,11 @@ export async function runGuardedApp(config: AppConfig, deps: StartupDeps): Promi
   await appRun;
 }
 
-export const defaultFirebaseStart = () => startFirebase(buildSettings.firebase);
+/** Firebase is not needed for the first screen: its code loads once the first frame is on screen. */
+export const defaultFirebaseStart = () =>
+  new Promise<void>((resolve) => afterFirstPaint(resolve)).then(() => startFirebase(buildSettings.firebase));
+
+function afterFirstPaint(callback: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  afterNextFrame(() => (idle ? idle(callback, { timeout: 2000 }) : setTimeout(callback, 200)));
+}

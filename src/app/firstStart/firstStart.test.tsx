@@ -8,6 +8,8 @@ import { NavigatorView } from '../navigator/NavigatorView';
 import { AppConfigProvider } from '../viewContext';
 import { createPreferenceStore, type TextStorage } from '../../platform/preferences';
 import { showLicenseAgreement, type FirstStartDeps } from './firstStart';
+// Loaded up front, as the flows load it on demand.
+import './FirstStartDialogs';
 
 const toBase64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 

@@ -7,7 +7,10 @@ import { requestAppExit, type RequestAppExit } from '../../platform/appExit';
 import { afterNextFrame, type AfterNextFrame } from '../../platform/clock';
 import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { LaunchNoticeDialog, LicenseAgreementDialog } from './FirstStartDialogs';
+
+// The dialogs (and the HTML sanitiser with them) load only when a dialog is due.
+type Dialogs = typeof import('./FirstStartDialogs');
+const loadDialogs = (): Promise<Dialogs> => import('./FirstStartDialogs');
 
 export const licenseAgreementAcceptedKey = 'licenseAgreementAccepted';
 export const launchNoticeShownKey = 'launchNoticeShown';
@@ -50,10 +53,11 @@ function navigatorOf(navigatorKey: NavigatorKey): NavigatorState {
 export async function showLicenseAgreement(navigatorKey: NavigatorKey, deps: FirstStartDeps = firstStartDeps): Promise<void> {
   const store = await deps.preferences();
   if (await readFlag(store, licenseAgreementAcceptedKey)) return;
-  deps.afterNextFrame(() => openLicenseAgreement(navigatorKey, store, deps));
+  const dialogs = await loadDialogs();
+  deps.afterNextFrame(() => openLicenseAgreement(navigatorKey, store, deps, dialogs));
 }
 
-function openLicenseAgreement(navigatorKey: NavigatorKey, store: PreferenceStore, deps: FirstStartDeps): void {
+function openLicenseAgreement(navigatorKey: NavigatorKey, store: PreferenceStore, deps: FirstStartDeps, dialogs: Dialogs): void {
   const navigator = navigatorOf(navigatorKey);
   const accept = () => {
     if (!route.isCurrent) return; // a second tap while it closes
@@ -64,13 +68,14 @@ function openLicenseAgreement(navigatorKey: NavigatorKey, store: PreferenceStore
   void navigator.push({
     kind: 'dialog',
     barrierDismissible: false,
-    builder: () => <LicenseAgreementRoute deps={deps} onAccept={accept} />,
+    builder: () => <LicenseAgreementRoute deps={deps} onAccept={accept} dialogs={dialogs} />,
   });
   const route = navigator.top;
 }
 
-function LicenseAgreementRoute({ deps, onAccept }: { deps: FirstStartDeps; onAccept: () => void }) {
+function LicenseAgreementRoute({ deps, onAccept, dialogs }: { deps: FirstStartDeps; onAccept: () => void; dialogs: Dialogs }) {
   const { title, body } = useAppConfig().licenseAgreement;
+  const { LicenseAgreementDialog } = dialogs;
   return (
     <LicenseAgreementDialog
       title={title}
@@ -90,11 +95,12 @@ function LicenseAgreementRoute({ deps, onAccept }: { deps: FirstStartDeps; onAcc
 export async function showLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps = firstStartDeps): Promise<void> {
   const store = await deps.preferences();
   if (await readFlag(store, launchNoticeShownKey)) return;
-  deps.afterNextFrame(() => openLaunchNotice(navigatorKey, deps));
+  const dialogs = await loadDialogs();
+  deps.afterNextFrame(() => openLaunchNotice(navigatorKey, deps, dialogs));
   void store.setBool(launchNoticeShownKey, true);
 }
 
-function openLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps): void {
+function openLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps, dialogs: Dialogs): void {
   const navigator = navigatorOf(navigatorKey);
   const ok = () => {
     if (route.isCurrent) navigator.pop();
@@ -102,13 +108,14 @@ function openLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps): voi
   void navigator.push({
     kind: 'dialog',
     barrierDismissible: false,
-    builder: () => <LaunchNoticeRoute deps={deps} onOk={ok} />,
+    builder: () => <LaunchNoticeRoute deps={deps} onOk={ok} dialogs={dialogs} />,
   });
   const route = navigator.top;
 }
 
-function LaunchNoticeRoute({ deps, onOk }: { deps: FirstStartDeps; onOk: () => void }) {
+function LaunchNoticeRoute({ deps, onOk, dialogs }: { deps: FirstStartDeps; onOk: () => void; dialogs: Dialogs }) {
   const { title, body } = useAppConfig().launchNotice;
+  const { LaunchNoticeDialog } = dialogs;
   return (
     <LaunchNoticeDialog
       title={title}

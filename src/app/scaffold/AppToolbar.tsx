@@ -2,8 +2,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
+import { LongPressTooltip } from './LongPressTooltip';
 import { useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useDrawerControl } from '../drawer/NavigationDrawer';
 import { NavigatorContext, RouteContext } from '../navigator/navigatorHooks';
@@ -32,11 +32,11 @@ function LeadingButton({ showLeading }: { showLeading: boolean }) {
       : (['Back', ArrowBackIcon, () => void navigator?.maybePop()] as const);
   return (
     <Box sx={{ width: toolbarHeight, height: toolbarHeight, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Tooltip title={label}>
+      <LongPressTooltip title={label}>
         <IconButton aria-label={label} onClick={onClick} sx={{ width: 48, height: 48, color }}>
           <Icon sx={{ fontSize: size }} />
         </IconButton>
-      </Tooltip>
+      </LongPressTooltip>
     </Box>
   );
 }

@@ -4,8 +4,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
+import { LongPressTooltip } from './LongPressTooltip';
 import { Fragment, useState, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { aboutRoute } from '../config/appConfiguration';
 import type { AppBarAction, ViewContext } from '../config/records';
@@ -34,7 +34,7 @@ export function AppBarIconButton({ action, Icon, tooltip, label }: AppBarIconBut
       <Icon sx={{ fontSize: size }} />
     </IconButton>
   );
-  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+  return tooltip ? <LongPressTooltip title={tooltip}>{button}</LongPressTooltip> : button;
 }
 
 export const SearchAction: AppBarAction = Object.freeze({
@@ -92,7 +92,7 @@ export function OverflowMenu({ context, actions }: OverflowMenuProps) {
 
   return (
     <>
-      <Tooltip title="Show menu">
+      <LongPressTooltip title="Show menu">
         <IconButton
           aria-label="Show menu"
           aria-haspopup="menu"
@@ -102,7 +102,7 @@ export function OverflowMenu({ context, actions }: OverflowMenuProps) {
         >
           <MoreVertIcon sx={{ fontSize: theme.app.barIconStyle.size }} />
         </IconButton>
-      </Tooltip>
+      </LongPressTooltip>
       <Menu
         open={anchor !== null}
         onClose={() => setAnchor(null)}
