@@ -11,3 +11,5 @@ export interface StaticServer {
 export function serve(dir: string, options?: { port?: number; host?: string }): Promise<StaticServer>;
 export function mimeTypeOf(file: string): string;
 export function resolveRequest(root: string, urlPath: string): { file: string; stat: import('node:fs').Stats } | undefined;
+/** "br", "gzip" or undefined, for an Accept-Encoding header. */
+export function pickEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined;

@@ -1,9 +1,12 @@
-// Small static server for the production bundle: `npm start` and the browser tests use it.
-// Node builtins only, so it runs before the dependencies are installed.
+// Small static server for the production bundle: `npm start`, the browser tests and the bench use it.
+// Text is sent compressed (brotli or gzip, made once per file and kept in memory), and the hashed
+// files under assets/ may be cached for good. Node builtins only, so it runs before the dependencies
+// are installed.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -34,6 +37,65 @@ const mimeTypes = {
 
 export function mimeTypeOf(file) {
   return mimeTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+// Types worth compressing; fonts, images and the PDF are compressed already.
+const compressible = /^(text\/|application\/(javascript|json|manifest\+json|wasm)|image\/svg\+xml)/;
+// Below this the headers outweigh the saving.
+const minCompressBytes = 1024;
+
+/**
+ * The encoding to send for an Accept-Encoding header: "br", "gzip" or undefined for none. Brotli wins
+ * when both are accepted; a q of 0 refuses an encoding.
+ */
+export function pickEncoding(acceptEncoding) {
+  const accepted = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const wants = (name) => (accepted.get(name) ?? (accepted.has('*') ? accepted.get('*') : 0)) > 0;
+  if (wants('br')) return 'br';
+  if (wants('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Files under assets/ carry a content hash in their names, so a browser may keep them for good. */
+function cacheControlFor(root, file) {
+  const relative = path.relative(root, file).split(path.sep);
+  return relative.length > 1 && relative[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const encoders = {
+  br: (bytes) =>
+    new Promise((resolve, reject) =>
+      zlib.brotliCompress(
+        bytes,
+        { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } },
+        (error, out) => (error ? reject(error) : resolve(out)),
+      ),
+    ),
+  gzip: (bytes) => new Promise((resolve, reject) => zlib.gzip(bytes, { level: 9 }, (error, out) => (error ? reject(error) : resolve(out)))),
+};
+
+/** Compressed bodies by file, encoding and version of the file, each made once. */
+function createCompressionCache() {
+  const entries = new Map();
+  return (file, stat, encoding) => {
+    const key = `${encoding}:${file}`;
+    const version = `${stat.size}:${stat.mtimeMs}`;
+    const cached = entries.get(key);
+    if (cached?.version === version) return cached.body;
+    const body = fs.promises.readFile(file).then((bytes) => encoders[encoding](bytes));
+    entries.set(key, { version, body });
+    // A failed read is not kept: the next request tries again.
+    body.catch(() => {
+      if (entries.get(key)?.body === body) entries.delete(key);
+    });
+    return body;
+  };
 }
 
 function statFile(file) {
@@ -75,6 +137,7 @@ export function resolveRequest(root, urlPath) {
  */
 export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
   const root = path.resolve(dir);
+  const compressed = createCompressionCache();
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
@@ -87,11 +150,22 @@ export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
       res.end('Not found');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': mimeTypeOf(found.file),
-      'Content-Length': found.stat.size,
-      'Cache-Control': 'no-cache',
-    });
+    const type = mimeTypeOf(found.file);
+    const headers = { 'Content-Type': type, 'Cache-Control': cacheControlFor(root, found.file) };
+    const canCompress = compressible.test(type) && found.stat.size >= minCompressBytes;
+    if (canCompress) headers.Vary = 'Accept-Encoding';
+    const encoding = canCompress ? pickEncoding(req.headers['accept-encoding']) : undefined;
+    if (encoding) {
+      compressed(found.file, found.stat, encoding).then(
+        (body) => {
+          res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+          res.end(req.method === 'HEAD' ? undefined : body);
+        },
+        () => res.destroy(),
+      );
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': found.stat.size });
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -1,12 +1,35 @@
 // @vitest-environment node
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolveRequest, serve, type StaticServer } from './serve.mjs';
+import { pickEncoding, resolveRequest, serve, type StaticServer } from './serve.mjs';
 
 let dir: string;
 let server: StaticServer;
+
+const bigScript = 'export const words = ['.concat(Array.from({ length: 400 }, (_, i) => `"word${i}"`).join(', '), '];\n');
+
+/** A raw GET: the body as sent, not decoded, with the response headers. */
+function rawGet(urlPath: string, headers: Record<string, string> = {}, method = 'GET') {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const request = http.request(server.url + urlPath, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+function decode(encoding: string | undefined, body: Buffer): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-test-'));
@@ -15,6 +38,8 @@ beforeAll(async () => {
   for (const name of ['main.js', 'worker.mjs', 'lib.wasm', 'book.pdf', 'font.woff2', 'data.json']) {
     fs.writeFileSync(path.join(dir, 'assets', name), name);
   }
+  fs.writeFileSync(path.join(dir, 'assets', 'app.js'), bigScript);
+  fs.writeFileSync(path.join(dir, 'assets', 'big.woff2'), bigScript);
   fs.writeFileSync(path.join(os.tmpdir(), 'serve-test-secret.txt'), 'secret');
   server = await serve(dir, { port: 0, host: '127.0.0.1' });
 });
@@ -59,5 +84,68 @@ describe('serve', () => {
 
   it('reports a taken port instead of listening elsewhere', async () => {
     await expect(serve(dir, { port: server.port, host: '127.0.0.1' })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    [undefined, undefined],
+  ])('sends a script compressed for Accept-Encoding %j (%s), with the same text', async (accept, encoding) => {
+    const response = await rawGet('/assets/app.js', accept === undefined ? {} : { 'Accept-Encoding': accept });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(Number(response.headers['content-length'])).toBe(response.body.length);
+    if (encoding) expect(response.body.length).toBeLessThan(bigScript.length / 2);
+    expect(decode(encoding, response.body)).toBe(bigScript);
+  });
+
+  it.each(['/assets/big.woff2', '/assets/main.js'])('sends %s as it is: compressed already or too small to gain', async (file) => {
+    const response = await rawGet(file, { 'Accept-Encoding': 'gzip, br' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(Number(response.headers['content-length'])).toBe(fs.statSync(path.join(dir, file)).size);
+  });
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const full = await rawGet('/assets/app.js', { 'Accept-Encoding': 'gzip' });
+    const head = await rawGet('/assets/app.js', { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.headers['content-length']).toBe(String(full.body.length));
+    expect(head.body.length).toBe(0);
+  });
+
+  it('compresses a file again once it has changed', async () => {
+    const file = path.join(dir, 'assets', 'changing.js');
+    fs.writeFileSync(file, bigScript);
+    expect(decode('br', (await rawGet('/assets/changing.js', { 'Accept-Encoding': 'br' })).body)).toBe(bigScript);
+    const changed = bigScript.replace('word1', 'other');
+    fs.writeFileSync(file, changed);
+    // A different size is a different version even within the file system's time resolution.
+    fs.appendFileSync(file, '// changed\n');
+    expect(decode('br', (await rawGet('/assets/changing.js', { 'Accept-Encoding': 'br' })).body)).toBe(`${changed}// changed\n`);
+  });
+
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/assets/font.woff2', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/about', 'no-cache'],
+  ])('lets a browser keep %s with %j', async (file, cacheControl) => {
+    expect((await rawGet(file)).headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+describe('pickEncoding', () => {
+  it.each([
+    ['br;q=1.0, gzip;q=0.8', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('picks %j → %s', (header, expected) => {
+    expect(pickEncoding(header)).toBe(expected);
   });
 });
