@@ -16,7 +16,8 @@ export const BOOK_PDF_PATH = path.join(
 );
 export const FIXTURES_DIR = path.join(root, 'test/fixtures/pdf');
 /** Git ignores `public/downloaded_assets/**\/large-*.pdf`, so the big fixture is never committed. */
-export const LARGE_PDF_PATH = path.join(root, 'public/downloaded_assets/test/large-500.pdf');
+// Outside public/, so a build never ships it.
+export const LARGE_PDF_PATH = path.join(root, 'test/fixtures/pdf/generated/large-500.pdf');
 export const LARGE_PAGE_COUNT = 500;
 
 // The asset's time stamp, so the file carries a date that never changes.
