@@ -9,7 +9,7 @@ import {
   type ErrorEvent,
   type EventHint,
 } from '@sentry/react';
-import { init as capacitorInit } from '@sentry/capacitor';
+import { Capacitor } from '@capacitor/core';
 
 /** The error-reporting SDK behind the few operations the app uses. */
 export type ReporterOptions = BrowserOptions;
@@ -28,11 +28,18 @@ const scope: ReporterScope = {
 
 /**
  * Starts the SDK with the options the callback fills in; resolves once the client exists, since an
- * exception captured before that is lost.
+ * exception captured before that is lost. The Capacitor wrapper (native crash reports, the device's
+ * transport) only does something on a device, so a browser neither loads nor runs it.
  */
 export async function startReporter(configure: (options: ReporterOptions) => void): Promise<ReporterScope> {
   const options: ReporterOptions = {};
   configure(options);
+  if (!Capacitor.isNativePlatform()) {
+    reactInit(options);
+    return scope;
+  }
+  const { init: capacitorInit } = await import('@sentry/capacitor');
+  // It starts the native SDK first and the browser client after it.
   capacitorInit(options, reactInit);
   for (let i = 0; i < 100 && !getClient(); i++) await new Promise((r) => setTimeout(r, 10));
   return scope;
