@@ -5,9 +5,7 @@ import { DashboardPage } from '../dashboard/DashboardPage';
 
 // The dashboard is the first screen and ships with the app's bundle; the book's screens carry pdf.js
 // and load when the book opens.
-const PdfListScreen = lazy(() =>
-  Promise.resolve({ default: ({ config }: { config: ActivityConfig }) => <h1 style={{ color: 'white', margin: 16 }}>{config.title}</h1> }),
-);
+const PdfListScreen = lazy(() => import('../../pdf/PdfListScreen').then((m) => ({ default: m.PdfListScreen })));
 const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default: m.AboutPage })));
 
 export class ActivityKindError extends TypeError {

@@ -1,14 +1,19 @@
 // Loaded on demand only (see pdfAsset.ts): pdf.js and its worker stay out of the start-up bundle.
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+// The legacy build: the modern one calls Map.prototype.getOrInsertComputed and Math.sumPrecise, which
+// the WebViews of older iPhones lack, so the book would not open there.
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PdfPageSize } from './pdfAsset';
+import { pdfWorkerUrl, startPdfWorker } from './pdfWorker';
 
 // The worker is one of the app's own files, so the reader works offline.
-GlobalWorkerOptions.workerSrc = workerUrl;
+GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
 
 export async function openPdfData(
   bytes: Uint8Array<ArrayBuffer>,
 ): Promise<{ pdf: PDFDocumentProxy; firstPageSize: PdfPageSize }> {
+  // Usually started long before: the first page then waits for no worker start.
+  const worker = await startPdfWorker();
+  if (worker && !GlobalWorkerOptions.workerPort) GlobalWorkerOptions.workerPort = worker;
   // No code evaluation: a crafted PDF must not get to run script through pdf.js's font compiler.
   const task = getDocument({ data: bytes, isEvalSupported: false });
   try {
