@@ -1,7 +1,9 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createContext, useContext, useEffect } from 'react';
 import type { AppConfig } from './config/records';
-import { buildPage } from './config/buildPage';
+import { buildPage, prefetchBookScreens } from './config/buildPage';
+import { developerLog } from './log';
+import { afterFirstScreenIdle } from '../platform/clock';
 import { AppConfigProvider } from './viewContext';
 import { NavigatorView } from './navigator/NavigatorView';
 import { NavigatorState, type NavigatorObserver, type RouteBuilder } from './navigator/navigatorState';
@@ -83,6 +85,11 @@ export function RootApp({ config }: { config: AppConfig }) {
     document.documentElement.lang = 'en-US';
     return connectSystemBack(state.navigator);
   }, [config.title, state.navigator]);
+
+  useEffect(() => {
+    // Reported, never shown: the book still loads on the tap if this fails.
+    afterFirstScreenIdle(() => prefetchBookScreens(config.activities).catch((error: unknown) => developerLog(`Prefetch failed: ${String(error)}`)));
+  }, [config.activities]);
 
   return (
     <AppConfigProvider config={config}>

@@ -5,7 +5,7 @@ import { navigationHub } from './navigationHub';
 import { analyticsService } from './analyticsService';
 import { buildSettings } from './buildSettings';
 import { startReporter } from '../platform/errorReporter';
-import { afterNextFrame } from '../platform/clock';
+import { afterFirstScreenIdle } from '../platform/clock';
 import { isAnalyticsBackgroundError, startFirebase } from '../platform/analytics';
 
 export interface StartupDeps {
@@ -81,9 +81,4 @@ export async function runGuardedApp(config: AppConfig, deps: StartupDeps): Promi
 
 /** Firebase is not needed for the first screen: its code loads once the first frame is on screen. */
 export const defaultFirebaseStart = () =>
-  new Promise<void>((resolve) => afterFirstPaint(resolve)).then(() => startFirebase(buildSettings.firebase));
-
-function afterFirstPaint(callback: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  afterNextFrame(() => (idle ? idle(callback, { timeout: 2000 }) : setTimeout(callback, 200)));
-}
+  new Promise<void>((resolve) => afterFirstScreenIdle(resolve)).then(() => startFirebase(buildSettings.firebase));

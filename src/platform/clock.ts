@@ -12,3 +12,11 @@ export type AfterNextFrame = (callback: () => void) => void;
 export const afterNextFrame: AfterNextFrame = (callback) => {
   requestAnimationFrame(() => setTimeout(callback, 0));
 };
+
+type IdleScheduler = (callback: () => void, options?: { timeout: number }) => void;
+
+/** Runs a callback once the first frame is on screen and the page has a moment to spare. */
+export function afterFirstScreenIdle(callback: () => void, timeoutMs = 2000): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  afterNextFrame(() => (idle ? idle(callback, { timeout: timeoutMs }) : setTimeout(callback, 200)));
+}

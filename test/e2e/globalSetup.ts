@@ -72,6 +72,9 @@ async function buildApp(settings: Record<string, string>): Promise<void> {
   const saved = Object.entries(process.env).filter(([key]) => key.startsWith('VITE_'));
   for (const [key] of saved) delete process.env[key];
   Object.assign(process.env, settings);
+  // Vitest runs with NODE_ENV=test, which would give React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   try {
     await build({
       root,
@@ -81,6 +84,7 @@ async function buildApp(settings: Record<string, string>): Promise<void> {
       build: { outDir, emptyOutDir: true },
     });
   } finally {
+    process.env.NODE_ENV = nodeEnv;
     for (const key of Object.keys(settings)) delete process.env[key];
     for (const [key, value] of saved) process.env[key] = value;
   }

@@ -5,8 +5,20 @@ import { DashboardPage } from '../dashboard/DashboardPage';
 
 // The dashboard is the first screen and ships with the app's bundle; the book's screens carry pdf.js
 // and load when the book opens.
-const PdfListScreen = lazy(() => import('../../pdf/PdfListScreen').then((m) => ({ default: m.PdfListScreen })));
+const loadPdfListScreen = () => import('../../pdf/PdfListScreen');
+const PdfListScreen = lazy(() => loadPdfListScreen().then((m) => ({ default: m.PdfListScreen })));
 const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default: m.AboutPage })));
+
+/**
+ * Loads the code of the configured book's screens (and starts pdf.js's worker) while the first screen
+ * sits idle, so that a tap on the book does not wait for it. The document itself is opened on the tap.
+ */
+export async function prefetchBookScreens(activities: readonly ActivityEntry[]): Promise<void> {
+  if (!activities.some((entry) => entry.activity.kind === 'pdf')) return;
+  await loadPdfListScreen();
+  const { prefetchPdfEngine } = await import('../../platform/pdf/pdfAsset');
+  await prefetchPdfEngine();
+}
 
 export class ActivityKindError extends TypeError {
   constructor(route: string, expected: ActivityConfig['kind'], found: ActivityConfig['kind']) {

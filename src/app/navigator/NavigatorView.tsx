@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext } from './navigatorHooks';
 import type { NavigatorKey } from './navigatorKey';
 import { routeNotFoundBuilder, type AppRoute, type NavigatorState } from './navigatorState';
@@ -68,7 +68,11 @@ interface RouteEntryProps {
 const RouteEntry = memo(function RouteEntry({ route, navigator, current, hidden, entering }: RouteEntryProps) {
   // Only a route pushed over another slides in; the first screen just appears.
   const [animated] = useState(entering);
-  const content = route.builder === routeNotFoundBuilder ? <RouteNotFoundPage name={route.name ?? ''} /> : route.builder();
+  // Built once per route: covering or uncovering a page must not rebuild everything on it.
+  const content = useMemo(
+    () => (route.builder === routeNotFoundBuilder ? <RouteNotFoundPage name={route.name ?? ''} /> : route.builder()),
+    [route],
+  );
   const coverage = {
     // A covered page stays visible until the page above has slid in; visibility keeps its scroll position.
     visibility: hidden ? 'hidden' : 'visible',

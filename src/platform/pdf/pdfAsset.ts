@@ -56,6 +56,11 @@ export async function loadPdfBytes(path: string, deps: PdfAssetDeps = {}): Promi
 // pdf.js and its worker load only when a book is first opened.
 const loadPdfjsEngine = (): Promise<PdfEngine> => import('./pdfjsEngine');
 
+/** Loads pdf.js ahead of the first open, so that opening the book only parses and draws. */
+export function prefetchPdfEngine(): Promise<void> {
+  return loadPdfjsEngine().then(() => undefined);
+}
+
 // One open document per asset: the list loads again on every rotation, and each open would cost a parse.
 const openDocuments = new Map<string, Promise<PdfDocumentHandle>>();
 
