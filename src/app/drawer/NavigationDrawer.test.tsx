@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig, dashboardActivity, pdfActivity } from '../config/appConfiguration';
 import type { AppConfig, DrawerConfig } from '../config/records';
 import { navigationHub, type NavigationHook } from '../navigationHub';
 import { renderScreens } from '../scaffold/screenTestHarness';
 import { appTheme } from '../themes';
 import { drawerLook } from './drawerLook';
+import { navigationDrawerModule } from './DrawerHost';
 
 const hookLog: string[] = [];
 const recordingHook: NavigationHook = {
@@ -15,6 +16,9 @@ const recordingHook: NavigationHook = {
   },
   notifyDestination: (destination) => void hookLog.push(`notify ${destination.route}`),
 };
+
+// The drawer loads on first use; here it is there from the start.
+beforeAll(() => navigationDrawerModule.load());
 
 beforeEach(() => {
   hookLog.length = 0;

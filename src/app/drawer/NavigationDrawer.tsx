@@ -4,77 +4,50 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { aboutRoute } from '../config/appConfiguration';
 import type { ActivityConfig, DrawerActivityItem, DrawerConfig, DrawerDivider, ViewContext } from '../config/records';
 import { ConfigIcon } from '../ConfigIcon';
 import { navigationHub } from '../navigationHub';
-import { useLocalHistoryEntry, useNavigator, useRoute } from '../navigator/navigatorHooks';
 import { VisibleScrollbar } from '../scaffold/VisibleScrollbar';
 import { useViewContext } from '../viewContext';
 import { drawerHeaderHeight, drawerLook, drawerTheme, drawerWidth, type DrawerLook } from './drawerLook';
+import { edgeSwipeAreaWidth } from './edgeSwipe';
 
-export interface DrawerControl {
-  open(): void;
+export interface DrawerPanelProps {
+  config: DrawerConfig;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** Whether a swipe from the leading edge opens it (only the screen on top answers one). */
+  swipeToOpen: boolean;
 }
 
-const DrawerControlContext = createContext<DrawerControl | undefined>(undefined);
-
-/** The drawer of the screen this is built in; none when the screen has no drawer. */
-export function useDrawerControl(): DrawerControl | undefined {
-  return useContext(DrawerControlContext);
-}
-
-export interface NavigationDrawerHostProps {
-  /** The drawer to offer, or none for a screen without a drawer. */
-  config: DrawerConfig | null;
-  children: ReactNode;
-}
-
-/**
- * Gives the screen below it a drawer that opens from its button or a swipe from the leading edge. While open,
- * the drawer is a local history entry of the page's route, so a navigator pop (system back, a drawer entry's
- * hub run) closes it before anything else.
- */
-export function NavigationDrawerHost({ config, children }: NavigationDrawerHostProps) {
-  if (!config) return <>{children}</>;
-  return <DrawerHost config={config}>{children}</DrawerHost>;
-}
-
-function DrawerHost({ config, children }: { config: DrawerConfig; children: ReactNode }) {
-  const [open, setOpen] = useState(false);
-  useLocalHistoryEntry(open, () => setOpen(false));
+/** The toolkit's swipeable drawer around the navigation drawer; its host owns the open state. */
+export function DrawerPanel({ config, open, onOpen, onClose, swipeToOpen }: DrawerPanelProps) {
   const theme = useTheme();
-  const navigator = useNavigator();
-  const route = useRoute();
-  // A covered screen keeps its drawer mounted; only the screen on top answers an edge swipe.
-  const current = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => route.isCurrent,
-  );
-  const control = useMemo<DrawerControl>(() => ({ open: () => setOpen(true) }), []);
   const look = drawerLook(theme);
+  // A drawer that is open at its first render would appear without sliding in; it opens one render later.
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
 
   return (
-    <DrawerControlContext.Provider value={control}>
-      {children}
-      <SwipeableDrawer
-        anchor={theme.direction === 'rtl' ? 'right' : 'left'}
-        open={open}
-        onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
-        disableSwipeToOpen={!current}
-        swipeAreaWidth={20}
-        slotProps={{
-          paper: {
-            'aria-label': 'Navigation menu',
-            sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', bgcolor: look.background, backgroundImage: 'none' },
-          } as object,
-        }}
-      >
-        <NavigationDrawer config={config} />
-      </SwipeableDrawer>
-    </DrawerControlContext.Provider>
+    <SwipeableDrawer
+      anchor={theme.direction === 'rtl' ? 'right' : 'left'}
+      open={open && ready}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableSwipeToOpen={!swipeToOpen}
+      swipeAreaWidth={edgeSwipeAreaWidth}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', bgcolor: look.background, backgroundImage: 'none' },
+        } as object,
+      }}
+    >
+      <NavigationDrawer config={config} />
+    </SwipeableDrawer>
   );
 }
 

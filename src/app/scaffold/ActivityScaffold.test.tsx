@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutActivity, pdfActivity } from '../config/appConfiguration';
 import type { ActivityConfig, AppBarAction } from '../config/records';
 import { navigationHub, type NavigationHook } from '../navigationHub';
@@ -7,6 +7,7 @@ import { scheduleRatePromptCheck } from '../ratePrompt/ratePromptCheck';
 import { ActivityScaffold } from './ActivityScaffold';
 import { RetryView } from './RetryView';
 import { renderScreens } from './screenTestHarness';
+import { navigationDrawerModule } from '../drawer/DrawerHost';
 
 vi.mock('../ratePrompt/ratePromptCheck', () => ({ scheduleRatePromptCheck: vi.fn() }));
 
@@ -30,6 +31,9 @@ const recordingHook: NavigationHook = {
   },
   notifyDestination: (destination) => void hookLog.push(`notify ${destination.route}`),
 };
+
+// The drawer loads on first use; here it is there from the start.
+beforeAll(() => navigationDrawerModule.load());
 
 beforeEach(() => {
   hookLog.length = 0;

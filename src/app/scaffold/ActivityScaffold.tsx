@@ -3,7 +3,7 @@ import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig, DrawerConfig } from '../config/records';
-import { NavigationDrawerHost } from '../drawer/NavigationDrawer';
+import { NavigationDrawerHost } from '../drawer/DrawerHost';
 import { scheduleRatePromptCheck } from '../ratePrompt/ratePromptCheck';
 import { cssColor } from '../themes';
 import { useAppConfig, useViewContext } from '../viewContext';

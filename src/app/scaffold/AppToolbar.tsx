@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { LongPressTooltip } from './LongPressTooltip';
 import { useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useDrawerControl } from '../drawer/NavigationDrawer';
+import { useDrawerControl } from '../drawer/DrawerHost';
 import { NavigatorContext, RouteContext } from '../navigator/navigatorHooks';
 import { leadingButton, toolbarHeight } from './appBarRules';
 

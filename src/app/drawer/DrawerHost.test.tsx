@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// Each test starts before the drawer has loaded, as the app does, and no idle time comes to prefetch it.
+vi.stubGlobal('requestIdleCallback', () => 0);
+
+async function freshScreens() {
+  vi.resetModules();
+  const [{ renderScreens }, { navigationDrawerModule }] = await Promise.all([import('../scaffold/screenTestHarness'), import('./DrawerHost')]);
+  return { ...renderScreens(), drawerModule: navigationDrawerModule };
+}
+
+const drawer = () => screen.queryByRole('navigation', { name: 'Navigation' });
+
+function touch(target: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y = 400) {
+  const point = { pageX: x, clientX: x, clientY: y, pageY: y, identifier: 0, target };
+  fireEvent[type](target, { touches: type === 'touchEnd' ? [] : [point], changedTouches: [point] });
+}
+
+function swipe(edge: Element, xs: number[], y = 400) {
+  touch(edge, 'touchStart', 4, 400);
+  for (const x of xs) touch(edge, 'touchMove', x, y);
+  touch(edge, 'touchEnd', xs.at(-1) ?? 4, y);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('NavigationDrawerHost before the drawer has loaded', () => {
+  it('opens on a swipe from the leading edge, as a local history entry of the screen', async () => {
+    const { navigator, drawerModule } = await freshScreens();
+    expect(drawerModule.current).toBeUndefined();
+    swipe(screen.getByTestId('drawer-edge'), [20, 60, 110, 170, 230, 280]);
+    expect(navigator.top.hasLocalHistory).toBe(true);
+    await waitFor(() => expect(drawer()).not.toBeNull());
+    // Loaded, the drawer's own swipe area takes over from the strip.
+    expect(screen.queryByTestId('drawer-edge')).toBeNull();
+    act(() => navigator.pop());
+    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(drawer()).toBeNull());
+  });
+
+  it.each([
+    ['down the edge', [5, 6, 8], 440],
+    ['a little way across', [20, 60, 100, 120], 400],
+  ])('opens nothing on a slow drag %s', async (_, xs, y) => {
+    const { navigator, drawerModule } = await freshScreens();
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 200));
+    swipe(screen.getByTestId('drawer-edge'), xs, y);
+    expect(navigator.top.hasLocalHistory).toBe(false);
+    expect(drawerModule.current).toBeUndefined();
+  });
+
+  it('opens from its button, and a back press before it has shown closes it', async () => {
+    const { navigator } = await freshScreens();
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    act(() => navigator.pop());
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.top.hasLocalHistory).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await waitFor(() => expect(drawer()).not.toBeNull());
+  });
+});

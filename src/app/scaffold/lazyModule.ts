@@ -1,0 +1,83 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+/**
+ * A module that the first screen does not need: loaded on first use, or once the screen is drawn and the
+ * main thread is idle, so that nobody waits for it when it is wanted.
+ */
+export interface LazyModule<M> {
+  /** The module once loaded, else undefined. */
+  readonly current: M | undefined;
+  /** Loads it (once); a failed load is tried again by the next call. */
+  load(): Promise<M>;
+  subscribe(listener: () => void): () => void;
+}
+
+export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
+  let current: M | undefined;
+  let loading: Promise<M> | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    get current() {
+      return current;
+    },
+    load() {
+      loading ??= importer().then(
+        (module) => {
+          current = module;
+          for (const listener of [...listeners]) listener();
+          return module;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The module once loaded; the caller renders again when it arrives. */
+export function useLazyModule<M>(module: LazyModule<M>): M | undefined {
+  return useSyncExternalStore(module.subscribe, () => module.current);
+}
+
+type IdleCallback = (callback: () => void, options?: { timeout: number }) => number;
+
+/** After the next frame, when the main thread is idle (at the latest after `timeoutMs`). Returns a cancel. */
+export function whenIdle(callback: () => void, timeoutMs = 2000): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) callback();
+  };
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  const frame = globalThis.requestAnimationFrame ?? ((step: () => void) => setTimeout(step, 16));
+  // The frame callback runs before that frame is painted; the timer after it runs once it is.
+  frame(() =>
+    setTimeout(() => {
+      if (cancelled) return;
+      if (idle) idle(run, { timeout: timeoutMs });
+      else setTimeout(run, 200);
+    }, 0),
+  );
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * Loads the module when idle after the screen that uses it is drawn. A failed prefetch is dropped: the
+ * use that needs the module loads it again and reports what fails then.
+ */
+export function usePrefetch<M>(module: LazyModule<M>, enabled = true): void {
+  useEffect(() => {
+    if (!enabled || module.current) return;
+    return whenIdle(() => {
+      module.load().catch(() => undefined);
+    });
+  }, [module, enabled]);
+}
