@@ -8,6 +8,7 @@ import { ActivityScaffold } from './ActivityScaffold';
 import { RetryView } from './RetryView';
 import { renderScreens } from './screenTestHarness';
 import { navigationDrawerModule } from '../drawer/DrawerHost';
+import { overflowMenuListModule } from './appBarActions';
 
 vi.mock('../ratePrompt/ratePromptCheck', () => ({ scheduleRatePromptCheck: vi.fn() }));
 
@@ -32,8 +33,8 @@ const recordingHook: NavigationHook = {
   notifyDestination: (destination) => void hookLog.push(`notify ${destination.route}`),
 };
 
-// The drawer loads on first use; here it is there from the start.
-beforeAll(() => navigationDrawerModule.load());
+// The drawer and the overflow menu load on first use; here they are there from the start.
+beforeAll(() => Promise.all([navigationDrawerModule.load(), overflowMenuListModule.load()]));
 
 beforeEach(() => {
   hookLog.length = 0;

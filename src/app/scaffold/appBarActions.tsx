@@ -2,19 +2,19 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { LongPressTooltip } from './LongPressTooltip';
 import { Fragment, useState, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { aboutRoute } from '../config/appConfiguration';
 import type { AppBarAction, ViewContext } from '../config/records';
-import { cssColor } from '../themes';
 import { useViewContext } from '../viewContext';
+import { lazyModule, useLazyModule, usePrefetch } from './lazyModule';
 
 /** The overflow menu opens over its button, shifted this far. */
 export const overflowMenuOffset = Object.freeze({ dx: 0, dy: 50 });
-export const menuEntryHeight = 48;
+
+/** The menu itself, which only an app bar with four actions or more has. */
+export const overflowMenuListModule = lazyModule(() => import('./OverflowMenuList'));
 
 interface AppBarIconButtonProps {
   action: AppBarAction;
@@ -80,10 +80,13 @@ interface OverflowMenuProps {
 export function OverflowMenu({ context, actions }: OverflowMenuProps) {
   const theme = useTheme();
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
+  const list = useLazyModule(overflowMenuListModule);
+  usePrefetch(overflowMenuListModule);
 
   const open = (event: MouseEvent<HTMLElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     setAnchor({ top: rect.top + overflowMenuOffset.dy, right: rect.right + overflowMenuOffset.dx });
+    void overflowMenuListModule.load();
   };
   const choose = (action: AppBarAction) => {
     setAnchor(null);
@@ -103,24 +106,7 @@ export function OverflowMenu({ context, actions }: OverflowMenuProps) {
           <MoreVertIcon sx={{ fontSize: theme.app.barIconStyle.size }} />
         </IconButton>
       </LongPressTooltip>
-      <Menu
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorReference="anchorPosition"
-        // The menu's top right corner sits at the button's top right corner, moved by the offset.
-        anchorPosition={anchor ? { top: anchor.top, left: anchor.right } : undefined}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        marginThreshold={8}
-        slotProps={{
-          paper: { 'data-testid': 'overflow-menu', sx: { bgcolor: cssColor(theme.app.colors.background), backgroundImage: 'none' } } as object,
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem key={action.key} onClick={() => choose(action)} sx={{ minHeight: menuEntryHeight, height: menuEntryHeight, ...theme.app.textTheme.titleMedium }}>
-            {action.menuLabel}
-          </MenuItem>
-        ))}
-      </Menu>
+      {list && <list.OverflowMenuList anchor={anchor} actions={actions} onClose={() => setAnchor(null)} onChoose={choose} />}
     </>
   );
 }
