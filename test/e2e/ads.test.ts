@@ -1,8 +1,8 @@
 import https from 'node:https';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { reportingAppKey, type ReportingRecord } from '../fakes/reportingService';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, returningUser, withInterstitials, currentPage, until } from './harness';
 
 // The reporting fake's address; read by name so this file does not depend on the registry's type.
 const reportingUrl = () => (inject('fakeUrls') as Record<string, string>).reporting;
@@ -22,25 +22,8 @@ function control(path: string, method: 'GET' | 'POST' = 'GET', body = ''): Promi
 const requests = async () => JSON.parse(await control('/__test/requests')) as ReportingRecord[];
 const setReply = (reply: unknown) => control('/__test/reply', 'POST', JSON.stringify(reply));
 
-async function until<T>(find: () => Promise<T | undefined> | T | undefined, what: string, timeoutMs = 10_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = await find();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
-// First-start dialogs already done; test interstitials load in this session only.
-const returningUser = {
-  'CapacitorStorage.launchNoticeShown': 'true',
-  'CapacitorStorage.licenseAgreementAccepted': 'true',
-};
-const withInterstitials = { ...returningUser, 'e2e.interstitialAds': 'load' };
 
-/** The page on top of the navigator's stack (covered pages are inert). */
-const currentPage = (page: Page): Locator => page.locator('[data-route-id]:not([inert])');
 const pageCount = (page: Page) => page.locator('[data-route-id]').count();
 const bookTile = (page: Page) => currentPage(page).getByRole('button', { name: 'Dovrellin' });
 

@@ -3,14 +3,8 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { exceptionMessages } from '../fakes/ingest';
-import { openApp, readFake, type AppSession } from './harness';
+import { openApp, readFake, type AppSession, returningUser, withInterstitials, currentPage, until } from './harness';
 
-// First-start dialogs already done.
-const returningUser = {
-  'CapacitorStorage.launchNoticeShown': 'true',
-  'CapacitorStorage.licenseAgreementAccepted': 'true',
-};
-const withInterstitials = { ...returningUser, 'e2e.interstitialAds': 'load' };
 
 const screenshotDir = path.resolve(import.meta.dirname, '../../test-results');
 
@@ -20,21 +14,10 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshotDir, `frame-${name}.png`) });
 }
 
-/** The page on top of the navigator's stack (covered pages are inert). */
-const currentPage = (page: Page): Locator => page.locator('[data-route-id]:not([inert])');
 const pageCount = (page: Page) => page.locator('[data-route-id]').count();
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
 const appBarTitle = (page: Page, title: string) => currentPage(page).getByRole('banner').getByRole('heading', { name: title, exact: true });
 
-async function until<T>(find: () => Promise<T | undefined> | T | undefined, what: string, timeoutMs = 10_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = await find();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const pagesAre = (page: Page, count: number, what: string) =>
   until(async () => ((await pageCount(page)) === count ? true : undefined), what);

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { fakeEntry, type FakeName, type FakeRecords } from '../fakes/registry';
 
@@ -34,6 +34,28 @@ afterAll(async () => {
   await browser?.close();
   browser = undefined;
 });
+
+/** Storage of an installation whose first-start dialogs are done. */
+export const returningUser: Readonly<Record<string, string>> = Object.freeze({
+  'CapacitorStorage.launchNoticeShown': 'true',
+  'CapacitorStorage.licenseAgreementAccepted': 'true',
+});
+/** The same, with the web test interstitials loading in this session. */
+export const withInterstitials: Readonly<Record<string, string>> = Object.freeze({ ...returningUser, 'e2e.interstitialAds': 'load' });
+
+/** The page on top of the navigator's stack (covered pages are inert). */
+export const currentPage = (page: Page): Locator => page.locator('[data-route-id]:not([inert])');
+
+/** Polls `find` until it gives a value. */
+export async function until<T>(find: () => Promise<T | undefined> | T | undefined, what: string, timeoutMs = 10_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 export const appUrl = (): string => inject('appUrl');
 export const fakeUrl = (name: FakeName): string => inject('fakeUrls')[name];

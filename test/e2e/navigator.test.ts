@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp } from './harness';
+import { appUrl, openApp, returningUser } from './harness';
 
 const before = 'data:text/html,<title>before</title><p>before</p>';
 
@@ -7,7 +7,7 @@ const before = 'data:text/html,<title>before</title><p>before</p>';
 async function openAfterAnotherPage() {
   // An accepted agreement, so no first-start dialog sits on top to take the back press.
   const app = await openApp({
-    localStorage: { 'CapacitorStorage.licenseAgreementAccepted': 'true', 'CapacitorStorage.launchNoticeShown': 'true' },
+    localStorage: returningUser,
   });
   await app.page.goto(before);
   await app.page.goto(appUrl());

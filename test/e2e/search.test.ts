@@ -1,13 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openApp, type AppSession } from './harness';
+import { appUrl, openApp, type AppSession, returningUser, currentPage } from './harness';
 
-const returningUser = {
-  'CapacitorStorage.launchNoticeShown': 'true',
-  'CapacitorStorage.licenseAgreementAccepted': 'true',
-};
 
-const currentPage = (page: Page): Locator => page.locator('[data-route-id]:not([inert])');
 const searchBar = (page: Page) => currentPage(page).getByTestId('search-bar');
 const pageCount = (page: Page) => page.locator('[data-route-id]').count();
 
