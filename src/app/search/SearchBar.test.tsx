@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ViewContext } from '../config/records';
 import { useViewContext } from '../viewContext';
 import { SearchBar } from './SearchBar';
@@ -10,8 +10,11 @@ import { renderInPage } from './search.fixture';
 import { SearchModeHolder } from './searchModeHolder';
 import { SearchQueryHolder, type SearchQueryState } from './searchQueryHolder';
 import { SearchRepository } from './searchRepository';
-import { SearchResultsView } from './SearchResultsView';
+import { searchResultListsModule, SearchResultsView } from './SearchResultsView';
 import { SearchModeScope, SearchQueryScope, useSubmitQuery } from './searchScope';
+
+// The result lists load when idle after the first screen; here they are there from the start.
+beforeAll(() => searchResultListsModule.load());
 
 /** Stands in for the app bar's Search action: it reaches the holder through the view context only. */
 function OpenSearchButton() {

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/appConfiguration';
 import { contextWith, renderInPage } from './search.fixture';
 import { SearchContentSwitch } from './SearchContentSwitch';
 import { SearchQueryHolder } from './searchQueryHolder';
 import { SearchRepository } from './searchRepository';
-import { SearchResultsView } from './SearchResultsView';
+import { searchResultListsModule, SearchResultsView } from './SearchResultsView';
 import { SearchQueryScope } from './searchScope';
+
+// The result lists are not prefetched here: the first query loads them.
+vi.stubGlobal('requestIdleCallback', () => 0);
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -29,6 +32,15 @@ const layer = (name: string) => document.querySelector<HTMLElement>(`[data-layer
 const transitionOf = (name: string) => getComputedStyle(layer(name)!).transition.replace(/,\s*/g, ', ');
 
 describe('SearchContentSwitch', () => {
+  // First in the file: the lists are not loaded yet.
+  it('loads the result lists with the first query when they were not there yet', async () => {
+    const { submit } = setUp();
+    expect(searchResultListsModule.current).toBeUndefined();
+    await submit('pdf');
+    expect(await screen.findByRole('button', { name: 'Dovrellin' })).toBeInTheDocument();
+    expect(layer('results')).toHaveAttribute('data-shown', 'true');
+  });
+
   it('shows the content in EmptyQuery, with the results hidden behind it and out of reach', () => {
     setUp();
     expect(layer('content')).toHaveAttribute('data-shown', 'true');

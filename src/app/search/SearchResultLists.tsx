@@ -7,9 +7,9 @@ import type { PointerEvent, ReactNode } from 'react';
 import type { SearchQueryState } from './searchQueryHolder';
 import { SearchResultTile } from './SearchResultTile';
 import { useSearchQueryState } from './searchScope';
+import { noMatchesText, searchErrorText, type DashboardSearchResultsViewProps } from './SearchResultsView';
 
-export const searchErrorText = 'Error retrieving search data';
-export const noMatchesText = 'No matches found';
+// The results views proper, loaded when idle after the first screen or with the first query.
 
 // A touch on the results takes the focus from the search field, which closes the on-screen keyboard.
 function dismissKeyboard(event: PointerEvent<HTMLElement>): void {
@@ -56,7 +56,7 @@ function stateView(state: SearchQueryState): ReactNode | null {
 }
 
 /** The scaffold's results: a list with a progress row while a query runs, or the state's text. */
-export function SearchResultsView() {
+export function SearchResultList() {
   const state = useSearchQueryState();
   return (
     <Backdrop>
@@ -78,13 +78,8 @@ export function SearchResultsView() {
   );
 }
 
-export interface DashboardSearchResultsViewProps {
-  /** Room above the rows for the part of the dashboard header that overlaps the body (CSS length; a number is px). */
-  headerOverlap?: number | string;
-}
-
 /** The dashboard's results: the scaffold's states, with a thin progress row and room for the header's overlap. */
-export function DashboardSearchResultsView({ headerOverlap = 0 }: DashboardSearchResultsViewProps) {
+export function DashboardSearchResultList({ headerOverlap = 0 }: DashboardSearchResultsViewProps) {
   const state = useSearchQueryState();
   return (
     <Backdrop>

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { pdfActivity } from '../config/appConfiguration';
 import type { ViewContext } from '../config/records';
 import { renderInPage, shopActivity } from './search.fixture';
 import { SearchQueryHolder } from './searchQueryHolder';
 import type { SearchRepository, SearchResult } from './searchRepository';
-import { DashboardSearchResultsView, SearchResultsView } from './SearchResultsView';
+import { DashboardSearchResultsView, searchResultListsModule, SearchResultsView } from './SearchResultsView';
 import { SearchQueryScope } from './searchScope';
+
+// The lists load when idle after the first screen; here they are there from the start.
+beforeAll(() => searchResultListsModule.load());
 
 const context: ViewContext = { appConfig: undefined, navigator: undefined, searchMode: undefined };
 const book: SearchResult = { activity: pdfActivity() };

@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { lazyModule, useLazyModule, usePrefetch } from '../scaffold/lazyModule';
+import { useSearchQueryState } from './searchScope';
+
+export const searchErrorText = 'Error retrieving search data';
+export const noMatchesText = 'No matches found';
+
+/** The lists and their states: the first screen shows none of it until a query is typed. */
+export const searchResultListsModule = lazyModule(() => import('./SearchResultLists'));
+
+/** Loads the lists when idle, and at once when a query starts before that. */
+function useResultLists() {
+  const lists = useLazyModule(searchResultListsModule);
+  usePrefetch(searchResultListsModule);
+  const active = useSearchQueryState().kind !== 'EmptyQuery';
+  useEffect(() => {
+    if (active) void searchResultListsModule.load();
+  }, [active]);
+  return lists;
+}
+
+/** The scaffold's results: a list with a progress row while a query runs, or the state's text. */
+export function SearchResultsView() {
+  const lists = useResultLists();
+  return lists ? <lists.SearchResultList /> : null;
+}
+
+export interface DashboardSearchResultsViewProps {
+  /** Room above the rows for the part of the dashboard header that overlaps the body (CSS length; a number is px). */
+  headerOverlap?: number | string;
+}
+
+/** The dashboard's results: the scaffold's states, with a thin progress row and room for the header's overlap. */
+export function DashboardSearchResultsView(props: DashboardSearchResultsViewProps) {
+  const lists = useResultLists();
+  return lists ? <lists.DashboardSearchResultList {...props} /> : null;
+}
