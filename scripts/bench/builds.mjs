@@ -7,25 +7,7 @@ import { build } from 'vite';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const configFile = path.join(root, 'vite.config.ts');
 
-/** The production bundle with exactly `settings` as its VITE_* variables: none of the shell's leak in. */
-export async function buildApp(outDir, settings) {
-  const saved = Object.entries(process.env).filter(([key]) => key.startsWith('VITE_'));
-  for (const [key] of saved) delete process.env[key];
-  Object.assign(process.env, settings);
-  try {
-    await build({
-      root,
-      configFile,
-      mode: 'production',
-      envDir: false,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const key of Object.keys(settings)) delete process.env[key];
-    for (const [key, value] of saved) process.env[key] = value;
-  }
-}
+export { buildApp } from '../buildApp.mjs';
 
 /** One floor page of scripts/bench/<name>/, built with the app's own Vite configuration. */
 export async function buildFloor(name, outDir) {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildApp } from '../../scripts/buildApp.mjs';
 import type { TestProject } from 'vitest/node';
 import { serve } from '../../scripts/serve.mjs';
 import type { FakeService } from '../fakes/fakeServer';
@@ -67,28 +67,6 @@ function readSavedPorts(): Partial<Record<FakeName, number>> | undefined {
   }
 }
 
-/** Builds the production bundle with only the given build settings: none of the developer's own leak in. */
-async function buildApp(settings: Record<string, string>): Promise<void> {
-  const saved = Object.entries(process.env).filter(([key]) => key.startsWith('VITE_'));
-  for (const [key] of saved) delete process.env[key];
-  Object.assign(process.env, settings);
-  // Vitest runs with NODE_ENV=test, which would give React's development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root,
-      mode: 'production',
-      envDir: false,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-    for (const key of Object.keys(settings)) delete process.env[key];
-    for (const [key, value] of saved) process.env[key] = value;
-  }
-}
 
 async function startOrReuse(): Promise<Started> {
   const savedPorts = process.env.E2E_REUSE_BUILD === '1' ? readSavedPorts() : undefined;
@@ -103,7 +81,7 @@ async function startOrReuse(): Promise<Started> {
   try {
     const settings: Record<string, string> = { VITE_E2E_HOOKS: '1' };
     for (const { name, service } of started) Object.assign(settings, fakes.find((fake) => fake.name === name)?.env(service.url));
-    await buildApp(settings);
+    await buildApp(outDir, settings);
     fs.writeFileSync(portsFile, JSON.stringify(Object.fromEntries(started.map(({ name, service }) => [name, service.port]))));
   } catch (error) {
     await Promise.all(started.map(({ service }) => service.close()));
