@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../navigator/navigatorState';
 import { NavigatorView } from '../navigator/NavigatorView';
 import { openRateAppDialog } from './RateAppDialog';
+import { openRateAppDialogWhenLoaded, rateAppDialogModule } from './rateAppService';
 
 const message = 'If you enjoy this app, would you mind taking a moment to rate it?';
 
@@ -53,5 +54,20 @@ describe('the "Rate app" dialog', () => {
     act(() => void navigator.push({ kind: 'page', builder: () => <p>Above</p> }));
     act(() => opened.close());
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+  });
+});
+
+describe('opening the dialog before its code has loaded', () => {
+  it('opens it once loaded, passes the answer on, and closes it for its opener', async () => {
+    const navigator = new NavigatorState({ routes: new Map([['/home', () => <p>Home</p>]]), initialRoute: '/home' });
+    render(<NavigatorView navigator={navigator} />);
+    const onAnswer = vi.fn();
+    expect(rateAppDialogModule.current).toBeUndefined();
+    const opened = openRateAppDialogWhenLoaded(navigator, message, onAnswer);
+    fireEvent.click(await screen.findByRole('button', { name: 'RATE' }));
+    expect(onAnswer).toHaveBeenCalledWith('rate');
+    act(() => opened.close());
+    await expect(opened.closed).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
   });
 });

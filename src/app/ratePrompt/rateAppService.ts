@@ -5,9 +5,10 @@ import { systemClock, type Clock } from '../../platform/clock';
 import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
 import { reviewDialog, type ReviewDialog } from '../../platform/reviewDialog';
 import { storePage, type StorePage, type StorePlatform } from '../../platform/storePage';
+import { lazyModule, whenIdle } from '../scaffold/lazyModule';
 import { RatePrompt } from './ratePrompt';
-import type { RatePromptEvent } from './ratePromptGates';
-import { openRateAppDialog, type OpenRateAppDialog, type RateAnswer } from './RateAppDialog';
+import { OptOutGate, type RatePromptEvent } from './ratePromptGates';
+import type { OpenedDialog, OpenRateAppDialog, RateAnswer } from './RateAppDialog';
 
 export interface RateAppDeps {
   clock: Clock;
@@ -16,6 +17,8 @@ export interface RateAppDeps {
   reviewDialog: ReviewDialog;
   storePage: StorePage;
   openDialog: OpenRateAppDialog;
+  /** Called once the stored values are read, when the prompt may still show some day. */
+  prefetchDialog?: () => void;
   reportError: (error: unknown) => void;
   /** The App Store id an iOS build opens; empty in this app. */
   iosStoreId: string;
@@ -26,13 +29,38 @@ function currentPlatform(): StorePlatform {
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
 
+/** The dialog and the toolkit parts it draws with: the first screens do without them. */
+export const rateAppDialogModule = lazyModule(() => import('./RateAppDialog'));
+
+/** Opens the dialog at once when its code is there, else as soon as it has loaded. */
+export const openRateAppDialogWhenLoaded: OpenRateAppDialog = (navigator, message, onAnswer) => {
+  const loaded = rateAppDialogModule.current;
+  if (loaded) return loaded.openRateAppDialog(navigator, message, onAnswer);
+  let dialog: OpenedDialog | undefined;
+  let closeAsked = false;
+  const closed = rateAppDialogModule.load().then((module) => {
+    dialog = module.openRateAppDialog(navigator, message, onAnswer);
+    if (closeAsked) dialog.close();
+    return dialog.closed;
+  });
+  return {
+    closed,
+    close: () => {
+      if (dialog) dialog.close();
+      else closeAsked = true;
+    },
+  };
+};
+
 export const defaultRateAppDeps: RateAppDeps = {
   clock: systemClock,
   preferences: preferenceStore,
   platform: currentPlatform,
   reviewDialog,
   storePage,
-  openDialog: openRateAppDialog,
+  openDialog: openRateAppDialogWhenLoaded,
+  // A failed prefetch is dropped; opening the dialog loads it again.
+  prefetchDialog: () => whenIdle(() => void rateAppDialogModule.load().catch(() => undefined)),
   reportError: (error) => captureError(error),
   iosStoreId: '',
 };
@@ -91,6 +119,7 @@ export class RateAppService {
     prompt.prepare().then(
       () => {
         this.#ready = true;
+        if (prompt.gates.every((gate) => !(gate instanceof OptOutGate) || gate.isOpen())) this.#deps.prefetchDialog?.();
         const deferred = this.#deferredCheck;
         this.#deferredCheck = undefined;
         if (deferred) this.checkRatePrompt(deferred);
