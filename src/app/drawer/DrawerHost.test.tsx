@@ -41,6 +41,20 @@ describe('NavigationDrawerHost before the drawer has loaded', () => {
     await waitFor(() => expect(drawer()).toBeNull());
   });
 
+  it('finishes a swipe on the strip when the drawer arrives during it', async () => {
+    const { navigator, drawerModule } = await freshScreens();
+    const edge = screen.getByTestId('drawer-edge');
+    touch(edge, 'touchStart', 4);
+    touch(edge, 'touchMove', 20);
+    await act(() => drawerModule.load());
+    expect(screen.getByTestId('drawer-edge')).toBe(edge);
+    for (const x of [60, 110, 170, 230, 280]) touch(edge, 'touchMove', x);
+    touch(edge, 'touchEnd', 280);
+    expect(navigator.top.hasLocalHistory).toBe(true);
+    await waitFor(() => expect(drawer()).not.toBeNull());
+    expect(screen.queryByTestId('drawer-edge')).toBeNull();
+  });
+
   it.each([
     ['down the edge', [5, 6, 8], 440],
     ['a little way across', [20, 60, 100, 120], 400],

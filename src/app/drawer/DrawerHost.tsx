@@ -47,8 +47,11 @@ function DrawerHost({ config, children }: { config: DrawerConfig; children: Reac
     (listener) => navigator.subscribe(listener),
     () => route.isCurrent,
   );
-  const drawer = useLazyModule(navigationDrawerModule);
+  // Mounted in a transition once prefetched: building the drawer must not hold up the screen.
+  const drawer = useLazyModule(navigationDrawerModule, true);
   usePrefetch(navigationDrawerModule);
+  // A swipe that started on the strip finishes there, even when the drawer arrives meanwhile.
+  const [swiping, setSwiping] = useState(false);
   const control = useMemo<DrawerControl>(
     () => ({
       open: () => {
@@ -62,26 +65,25 @@ function DrawerHost({ config, children }: { config: DrawerConfig; children: Reac
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
-      {drawer ? (
+      {drawer && (
         <drawer.DrawerPanel config={config} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} swipeToOpen={current} />
-      ) : (
-        current && !open && <EdgeSwipeArea onOpen={control.open} />
       )}
+      {current && !open && (!drawer || swiping) && <EdgeSwipeArea onOpen={control.open} onSwiping={setSwiping} />}
     </DrawerControlContext.Provider>
   );
 }
 
 /**
  * Until the drawer has loaded, a strip along the leading edge (where the drawer's own swipe area lies)
- * watches for the swipe that opens it.
+ * watches for the swipe that opens it; it reports each swipe's start and end.
  */
-function EdgeSwipeArea({ onOpen }: { onOpen: () => void }) {
+function EdgeSwipeArea({ onOpen, onSwiping }: { onOpen: () => void; onSwiping: (swiping: boolean) => void }) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
   const area = useRef<HTMLDivElement>(null);
-  const latest = useRef(onOpen);
+  const latest = useRef({ onOpen, onSwiping });
   useEffect(() => {
-    latest.current = onOpen;
+    latest.current = { onOpen, onSwiping };
   });
 
   useEffect(() => {
@@ -96,29 +98,32 @@ function EdgeSwipeArea({ onOpen }: { onOpen: () => void }) {
       if (!touch || event.touches.length > 1) return;
       const width = Math.min(drawerWidth, (document.defaultView?.innerWidth ?? drawerWidth + 56) - 56);
       swipe = new EdgeSwipe(across(touch), touch.clientY, width);
+      latest.current.onSwiping(true);
+    };
+    const stop = () => {
+      swipe = undefined;
+      latest.current.onSwiping(false);
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (swipe && touch && swipe.move(across(touch), touch.clientY, performance.now()) === 'aborted') swipe = undefined;
+      if (swipe && touch && swipe.move(across(touch), touch.clientY, performance.now()) === 'aborted') stop();
     };
     const onEnd = (event: TouchEvent) => {
       const touch = event.changedTouches[0];
       const ended = swipe;
-      swipe = undefined;
-      if (ended && touch && ended.end(across(touch))) latest.current();
-    };
-    const onCancel = () => {
-      swipe = undefined;
+      stop();
+      if (ended && touch && ended.end(across(touch))) latest.current.onOpen();
     };
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: true });
     element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onCancel);
+    element.addEventListener('touchcancel', stop);
     return () => {
+      if (swipe) stop();
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onCancel);
+      element.removeEventListener('touchcancel', stop);
     };
   }, [rtl]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * A module that the first screen does not need: loaded on first use, or once the screen is drawn and the
@@ -41,9 +41,23 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   };
 }
 
-/** The module once loaded; the caller renders again when it arrives. */
-export function useLazyModule<M>(module: LazyModule<M>): M | undefined {
-  return useSyncExternalStore(module.subscribe, () => module.current);
+/**
+ * The module once loaded; the caller renders again when it arrives. With `inTransition`, that render
+ * yields to the browser between components, so a prefetch never holds up a tap or a frame.
+ */
+export function useLazyModule<M>(module: LazyModule<M>, inTransition = false): M | undefined {
+  const [current, setCurrent] = useState(() => module.current);
+  useEffect(() => {
+    const update = () => {
+      const loaded = module.current;
+      if (inTransition) startTransition(() => setCurrent(loaded));
+      else setCurrent(loaded);
+    };
+    // It may have arrived between the render and this effect.
+    update();
+    return module.subscribe(update);
+  }, [module, inTransition]);
+  return current;
 }
 
 type IdleCallback = (callback: () => void, options?: { timeout: number }) => number;

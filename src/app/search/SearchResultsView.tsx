@@ -10,7 +10,8 @@ export const searchResultListsModule = lazyModule(() => import('./SearchResultLi
 
 /** Loads the lists when idle, and at once when a query starts before that. */
 function useResultLists() {
-  const lists = useLazyModule(searchResultListsModule);
+  // Built in a transition once prefetched, so that it never holds up the screen or a keystroke.
+  const lists = useLazyModule(searchResultListsModule, true);
   usePrefetch(searchResultListsModule);
   const active = useSearchQueryState().kind !== 'EmptyQuery';
   useEffect(() => {
