@@ -1,12 +1,29 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { AboutActivityConfig, ActivityConfig, ActivityEntry, DashboardActivityConfig, PdfActivityConfig } from './records';
 import { useAppConfig } from '../viewContext';
 import { DashboardPage } from '../dashboard/DashboardPage';
 
+type PdfListScreenComponent = ComponentType<{ config: PdfActivityConfig }>;
+
 // The dashboard is the first screen and ships with the app's bundle; the book's screens carry pdf.js
 // and load when the book opens.
-const loadPdfListScreen = () => import('../../pdf/PdfListScreen');
-const PdfListScreen = lazy(() => loadPdfListScreen().then((m) => ({ default: m.PdfListScreen })));
+let loadedPdfListScreen: PdfListScreenComponent | undefined;
+const loadPdfListScreen = () =>
+  import('../../pdf/PdfListScreen').then((m) => {
+    loadedPdfListScreen = m.PdfListScreen;
+    return m.PdfListScreen;
+  });
+const LazyPdfListScreen = lazy(() => loadPdfListScreen().then((screen) => ({ default: screen })));
+
+/**
+ * The book's screen, rendered in the same pass as the push once its code is there: a lazy component
+ * suspends on its first render even then, and the retry renders in slices between animation frames.
+ */
+function PdfEntryPage({ config }: { config: PdfActivityConfig }) {
+  // Chosen once: switching components later would build the screen (and open the book) again.
+  const [Screen] = useState<PdfListScreenComponent>(() => loadedPdfListScreen ?? LazyPdfListScreen);
+  return <Screen config={config} />;
+}
 const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default: m.AboutPage })));
 
 /**
@@ -47,7 +64,7 @@ function EntryPage({ entry }: { entry: ActivityEntry }): ReactNode {
     case 'dashboard':
       return <DashboardPage config={resolveEntryActivity(config.activities, entry, 'dashboard') as DashboardActivityConfig} />;
     case 'pdf':
-      return <PdfListScreen config={resolveEntryActivity(config.activities, entry, 'pdf') as PdfActivityConfig} />;
+      return <PdfEntryPage config={resolveEntryActivity(config.activities, entry, 'pdf') as PdfActivityConfig} />;
     case 'shop':
       throw new TypeError('A shop activity has no named route; its page is pushed from a search hit');
   }
