@@ -98,6 +98,19 @@ describe('NavigatorView', () => {
     expect(navigator.top.name).toBe('/home');
   });
 
+  it('slides a pushed page in, and shows a page put in the place of the top one at once', () => {
+    const { navigator } = setUp();
+    const animationOf = (label: string) => getComputedStyle(routeBox(label) as Element).animation;
+    expect(animationOf('home')).toBe('');
+
+    act(() => void navigator.pushNamed('/about'));
+    expect(animationOf('about')).toMatch(/150ms/);
+
+    act(() => void navigator.pushReplacementNamed('/home'));
+    const replacement = document.querySelector(`[data-route-id="${navigator.top.id}"]`) as Element;
+    expect(getComputedStyle(replacement).animation).toBe('');
+  });
+
   it('shows a "Page not found" page with the unknown name', () => {
     setUp('/nowhere');
     expect(screen.getByRole('alert')).toHaveTextContent('Page not found/nowhere');

@@ -38,6 +38,13 @@ export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
     };
   }, [navigator, navigatorKey]);
 
+  // The stack as last shown: a route that takes the place of the top one there is a replacement.
+  const shown = useRef(routes);
+  const previous = shown.current;
+  useLayoutEffect(() => {
+    shown.current = routes;
+  }, [routes]);
+
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -49,11 +56,28 @@ export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
             navigator={navigator}
             current={index === routes.length - 1}
             hidden={index < lastPage}
-            entering={index > 0}
+            entering={index > 0 && !replacesTop(previous, routes, index)}
           />
         ))}
       </Box>
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Whether the route at `index` of `routes` is new and stands where the top route of `previous` stood,
+ * which has left: a replacement, which appears in place instead of sliding in over what it replaced.
+ */
+function replacesTop(previous: readonly AppRoute[], routes: readonly AppRoute[], index: number): boolean {
+  const route = routes[index];
+  const replaced = previous[index];
+  return (
+    index === previous.length - 1 &&
+    replaced !== undefined &&
+    replaced !== route &&
+    replaced.kind === route.kind &&
+    !routes.includes(replaced) &&
+    !previous.includes(route)
   );
 }
 
