@@ -87,12 +87,14 @@ const innerHeight = window.innerHeight;
 beforeEach(() => {
   // 168 high: three 56-high rows, so three documents to a page.
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 168 });
+  window.dispatchEvent(new Event('resize'));
   Element.prototype.scrollTo = vi.fn(function (this: Element, options?: ScrollToOptions | number) {
     if (typeof options === 'object') this.scrollTop = options.top ?? this.scrollTop;
   }) as never;
 });
 afterEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: innerHeight });
+  window.dispatchEvent(new Event('resize'));
   vi.useRealTimers();
 });
 

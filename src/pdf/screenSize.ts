@@ -2,13 +2,25 @@ import { useSyncExternalStore } from 'react';
 import type { ScreenSize } from './pdfDocumentsHolder';
 
 let last: Required<ScreenSize> | undefined;
+// Reading the window's size makes the browser lay the page out first; in the render that opens the
+// book that is a wasted layout of half-built screens, so the size is kept until the next resize.
+let stale = true;
 
 function readScreenSize(): Required<ScreenSize> {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (!last || last.width !== width || last.height !== height) last = { width, height };
+  if (stale || !last) {
+    stale = false;
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    if (!last || last.width !== width || last.height !== height) last = { width, height };
+  }
   return last;
 }
+
+window.addEventListener('resize', () => {
+  stale = true;
+});
+// Read while the module loads: ahead of the first open when the screens are prefetched.
+readScreenSize();
 
 function subscribe(listener: () => void): () => void {
   window.addEventListener('resize', listener);
