@@ -1,6 +1,34 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * Nearly all of the first screen's bundle runs at start. Chromium's compile hint at the very top of the
+ * entry (above the preload helper that the build puts first) lets it compile the bundle on another thread
+ * while it streams in, instead of function by function on the main thread. Other engines ignore it.
+ */
+function compileHintFirst(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-hint-first',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // One more line above the code: the source map moves down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -8,6 +36,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    rolldownOptions: {
+      plugins: [compileHintFirst()],
+    },
   },
   test: {
     projects: [

@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import './app/fonts.css';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config/appConfiguration';
 import type { AppConfig } from './app/config/records';
