@@ -34,8 +34,6 @@ describe('NavigationDrawerHost before the drawer has loaded', () => {
     swipe(screen.getByTestId('drawer-edge'), [20, 60, 110, 170, 230, 280]);
     expect(navigator.top.hasLocalHistory).toBe(true);
     await waitFor(() => expect(drawer()).not.toBeNull());
-    // Loaded, the drawer's own swipe area takes over from the strip.
-    expect(screen.queryByTestId('drawer-edge')).toBeNull();
     act(() => navigator.pop());
     expect(navigator.routes).toHaveLength(1);
     await waitFor(() => expect(drawer()).toBeNull());
@@ -52,7 +50,20 @@ describe('NavigationDrawerHost before the drawer has loaded', () => {
     touch(edge, 'touchEnd', 280);
     expect(navigator.top.hasLocalHistory).toBe(true);
     await waitFor(() => expect(drawer()).not.toBeNull());
-    expect(screen.queryByTestId('drawer-edge')).toBeNull();
+  });
+
+  it('builds the loaded drawer on the first touch of the strip, not before, and the drawer takes that touch', async () => {
+    const { navigator, drawerModule } = await freshScreens();
+    await act(() => drawerModule.load());
+    expect(screen.queryByRole('navigation', { name: 'Navigation', hidden: true })).toBeNull();
+    const edge = screen.getByTestId('drawer-edge');
+    touch(edge, 'touchStart', 4);
+    // The toolkit drawer got the touch on the strip: it shows, ready to follow the finger.
+    expect(drawer()).not.toBeNull();
+    expect(screen.getByTestId('drawer-edge')).toBe(edge);
+    // A touch that goes nowhere opens nothing.
+    touch(edge, 'touchEnd', 4);
+    expect(navigator.top.hasLocalHistory).toBe(false);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { DrawerConfig } from '../config/records';
 import { useLocalHistoryEntry, useNavigator, useRoute } from '../navigator/navigatorHooks';
-import { lazyModule, useLazyModule, usePrefetch } from '../scaffold/lazyModule';
+import { lazyModule, useLazyModule, usePrefetch, whenIdle } from '../scaffold/lazyModule';
 import { drawerWidth } from './drawerLook';
 import { EdgeSwipe, edgeSwipeAreaWidth } from './edgeSwipe';
 
@@ -39,6 +40,8 @@ export function NavigationDrawerHost({ config, children }: NavigationDrawerHostP
 
 function DrawerHost({ config, children }: { config: DrawerConfig; children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  // The drawer is built the first time it is wanted, not with the screen: building it costs a long task.
+  const [wanted, setWanted] = useState(false);
   useLocalHistoryEntry(open, () => setOpen(false));
   const navigator = useNavigator();
   const route = useRoute();
@@ -47,89 +50,125 @@ function DrawerHost({ config, children }: { config: DrawerConfig; children: Reac
     (listener) => navigator.subscribe(listener),
     () => route.isCurrent,
   );
-  // Mounted in a transition once prefetched: building the drawer must not hold up the screen.
-  const drawer = useLazyModule(navigationDrawerModule, true);
+  const drawer = useLazyModule(navigationDrawerModule);
   usePrefetch(navigationDrawerModule);
-  // A swipe that started on the strip finishes there, even when the drawer arrives meanwhile.
-  const [swiping, setSwiping] = useState(false);
+  useEffect(() => whenIdle(prefetchIconFaces), []);
+  const edge = useRef<HTMLDivElement>(null);
   const control = useMemo<DrawerControl>(
     () => ({
       open: () => {
+        setWanted(true);
         setOpen(true);
         void navigationDrawerModule.load();
       },
     }),
     [],
   );
+  const built = drawer !== undefined && wanted;
 
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
-      {drawer && (
-        <drawer.DrawerPanel config={config} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} swipeToOpen={current} />
+      {built && (
+        <drawer.DrawerPanel
+          config={config}
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
+          swipeToOpen={current}
+          swipeArea={edge}
+        />
       )}
-      {current && !open && (!drawer || swiping) && <EdgeSwipeArea onOpen={control.open} onSwiping={setSwiping} />}
+      {current && (
+        <EdgeSwipeArea
+          ref={edge}
+          // Once built, the drawer takes every touch on the strip itself and follows the finger.
+          built={built}
+          onTouch={() => {
+            if (navigationDrawerModule.current) flushSync(() => setWanted(true));
+            else void navigationDrawerModule.load();
+          }}
+          onSwipeOpen={control.open}
+        />
+      )}
     </DrawerControlContext.Provider>
   );
 }
 
+/** The drawer's icon faces load with it, so its icons are there the first time it opens. */
+function prefetchIconFaces(): void {
+  const fonts = globalThis.document?.fonts;
+  if (!fonts) return;
+  for (const weight of [900, 400]) fonts.load(`${weight} 20px "Font Awesome 5 Free"`).catch(() => undefined);
+}
+
+interface EdgeSwipeAreaProps {
+  ref: RefObject<HTMLDivElement | null>;
+  built: boolean;
+  /** A touch starts on the strip while the drawer is not built. */
+  onTouch: () => void;
+  /** A swipe on the strip, decided before the drawer was there, opens it. */
+  onSwipeOpen: () => void;
+}
+
 /**
- * Until the drawer has loaded, a strip along the leading edge (where the drawer's own swipe area lies)
- * watches for the swipe that opens it; it reports each swipe's start and end.
+ * A strip along the leading edge. It is the drawer's swipe area: a touch on it builds the drawer when its
+ * code is there, which then takes the touch; before that, the strip decides the swipe itself.
  */
-function EdgeSwipeArea({ onOpen, onSwiping }: { onOpen: () => void; onSwiping: (swiping: boolean) => void }) {
+function EdgeSwipeArea({ ref, built, onTouch, onSwipeOpen }: EdgeSwipeAreaProps) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
-  const area = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onOpen, onSwiping });
+  const latest = useRef({ built, onTouch, onSwipeOpen });
   useEffect(() => {
-    latest.current = { onOpen, onSwiping };
+    latest.current = { built, onTouch, onSwipeOpen };
   });
 
   useEffect(() => {
-    const element = area.current;
+    const element = ref.current;
     if (!element) return;
     const document = element.ownerDocument;
     let swipe: EdgeSwipe | undefined;
     // Distances from the leading edge.
     const across = (touch: Touch) => (rtl ? document.body.offsetWidth - touch.pageX : touch.pageX);
     const onStart = (event: TouchEvent) => {
+      swipe = undefined;
+      if (latest.current.built) return;
+      latest.current.onTouch();
+      // Built now: the drawer's own listener on the document gets this touch as it bubbles up.
+      if (latest.current.built || navigationDrawerModule.current) return;
       const touch = event.touches[0];
       if (!touch || event.touches.length > 1) return;
       const width = Math.min(drawerWidth, (document.defaultView?.innerWidth ?? drawerWidth + 56) - 56);
       swipe = new EdgeSwipe(across(touch), touch.clientY, width);
-      latest.current.onSwiping(true);
-    };
-    const stop = () => {
-      swipe = undefined;
-      latest.current.onSwiping(false);
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (swipe && touch && swipe.move(across(touch), touch.clientY, performance.now()) === 'aborted') stop();
+      if (swipe && touch && swipe.move(across(touch), touch.clientY, performance.now()) === 'aborted') swipe = undefined;
     };
     const onEnd = (event: TouchEvent) => {
       const touch = event.changedTouches[0];
       const ended = swipe;
-      stop();
-      if (ended && touch && ended.end(across(touch))) latest.current.onOpen();
+      swipe = undefined;
+      if (ended && touch && ended.end(across(touch))) latest.current.onSwipeOpen();
+    };
+    const onCancel = () => {
+      swipe = undefined;
     };
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: true });
     element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', stop);
+    element.addEventListener('touchcancel', onCancel);
     return () => {
-      if (swipe) stop();
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', stop);
+      element.removeEventListener('touchcancel', onCancel);
     };
-  }, [rtl]);
+  }, [ref, rtl]);
 
   return (
     <Box
-      ref={area}
+      ref={ref}
       data-testid="drawer-edge"
       sx={{
         position: 'fixed',

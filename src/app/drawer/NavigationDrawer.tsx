@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { aboutRoute } from '../config/appConfiguration';
 import type { ActivityConfig, DrawerActivityItem, DrawerConfig, DrawerDivider, ViewContext } from '../config/records';
 import { ConfigIcon } from '../ConfigIcon';
@@ -21,10 +21,18 @@ export interface DrawerPanelProps {
   onClose: () => void;
   /** Whether a swipe from the leading edge opens it (only the screen on top answers one). */
   swipeToOpen: boolean;
+  /** The strip along the leading edge that the host keeps: it stands in for the drawer's own swipe area. */
+  swipeArea: RefObject<HTMLDivElement | null>;
+}
+
+/** Hands the host's strip to the toolkit drawer as its swipe area, instead of drawing one of its own. */
+function HostSwipeArea({ ref, area }: { ref?: Ref<HTMLDivElement | null>; area: RefObject<HTMLDivElement | null> }) {
+  useImperativeHandle(ref, () => area.current as HTMLDivElement, [area]);
+  return null;
 }
 
 /** The toolkit's swipeable drawer around the navigation drawer; its host owns the open state. */
-export function DrawerPanel({ config, open, onOpen, onClose, swipeToOpen }: DrawerPanelProps) {
+export function DrawerPanel({ config, open, onOpen, onClose, swipeToOpen, swipeArea }: DrawerPanelProps) {
   const theme = useTheme();
   const look = drawerLook(theme);
   // A drawer that is open at its first render would appear without sliding in; it opens one render later.
@@ -39,7 +47,9 @@ export function DrawerPanel({ config, open, onOpen, onClose, swipeToOpen }: Draw
       onClose={onClose}
       disableSwipeToOpen={!swipeToOpen}
       swipeAreaWidth={edgeSwipeAreaWidth}
+      slots={{ swipeArea: HostSwipeArea as never }}
       slotProps={{
+        swipeArea: { area: swipeArea } as object,
         paper: {
           'aria-label': 'Navigation menu',
           sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', bgcolor: look.background, backgroundImage: 'none' },
