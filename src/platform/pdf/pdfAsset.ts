@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { fetchWithTimeout } from '../networkErrors';
 
 export interface PdfPageSize {
@@ -11,13 +11,15 @@ export interface PdfDocumentHandle {
   readonly pageCount: number;
   /** Size of page 1 in PDF points, known at once so the view can lay its pages out before drawing. */
   readonly firstPageSize: PdfPageSize;
+  /** Page 1 as the open read it, so that the view draws it without asking pdf.js again. */
+  readonly firstPage?: PDFPageProxy;
   readonly pdf: PDFDocumentProxy;
   destroy(): Promise<void>;
 }
 
 /** What the pdf.js module, loaded on demand, does for this one. */
 export interface PdfEngine {
-  openPdfData(bytes: Uint8Array<ArrayBuffer>): Promise<{ pdf: PDFDocumentProxy; firstPageSize: PdfPageSize }>;
+  openPdfData(bytes: Uint8Array<ArrayBuffer>): Promise<{ pdf: PDFDocumentProxy; firstPageSize: PdfPageSize; firstPage?: PDFPageProxy }>;
 }
 
 export interface PdfAssetDeps {
@@ -71,10 +73,11 @@ export function openPdfAsset(path: string, deps: PdfAssetDeps = {}): Promise<Pdf
   if (known) return known;
   const opening = (async (): Promise<PdfDocumentHandle> => {
     const [bytes, engine] = await Promise.all([loadPdfBytes(path, deps), (deps.loadEngine ?? loadPdfjsEngine)()]);
-    const { pdf, firstPageSize } = await engine.openPdfData(bytes);
+    const { pdf, firstPageSize, firstPage } = await engine.openPdfData(bytes);
     const handle: PdfDocumentHandle = {
       pageCount: pdf.numPages,
       firstPageSize,
+      firstPage,
       pdf,
       destroy: async () => {
         if (openDocuments.get(url) === opening) openDocuments.delete(url);

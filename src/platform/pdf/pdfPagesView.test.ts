@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { PdfPagesView } from './pdfPagesView';
 
 interface FakeRender {
   page: number;
   canvas: HTMLCanvasElement;
+  /** The canvas's width when the drawing started; a released canvas is zero wide. */
+  width: number;
   cancelled: boolean;
   finish: () => void;
   fail: (error: unknown) => void;
@@ -20,7 +22,7 @@ function fakePdf(pageCount: number, { autoFinish = true, sizes = {} as Record<nu
     return {
       getViewport: ({ scale }: { scale: number }) => ({ width: w * scale, height: h * scale }),
       render: ({ canvas }: { canvas: HTMLCanvasElement }) => {
-        const render = { page: n, canvas, cancelled: false } as FakeRender;
+        const render = { page: n, canvas, width: canvas.width, cancelled: false } as FakeRender;
         const promise = new Promise<void>((resolve, reject) => {
           render.finish = resolve;
           render.fail = reject;
@@ -43,14 +45,15 @@ function fakePdf(pageCount: number, { autoFinish = true, sizes = {} as Record<nu
       },
     };
   };
+  const page = (n: number) => {
+    if (!pages.has(n)) pages.set(n, makePage(n));
+    return pages.get(n) as PDFPageProxy;
+  };
   const pdf = {
     numPages: pageCount,
-    getPage: async (n: number) => {
-      if (!pages.has(n)) pages.set(n, makePage(n));
-      return pages.get(n);
-    },
+    getPage: async (n: number) => page(n),
   } as unknown as PDFDocumentProxy;
-  return { pdf, renders, cleanups };
+  return { pdf, page, renders, cleanups };
 }
 
 /** jsdom lays nothing out: the scroll element's size and position are given here. */
@@ -187,6 +190,78 @@ describe('PdfPagesView', () => {
     await expect(going).resolves.toBeUndefined();
     expect(t.container.childElementCount).toBe(0);
     expect(t.renders.filter((r) => !r.cancelled)).toHaveLength(0);
+  });
+
+  it('starts drawing page 1 while it is being built when the open brought that page along', () => {
+    const fake = fakePdf(5);
+    new PdfPagesView(scroller(), { pdf: fake.pdf, pageCount: 5, firstPageSize: { width: 360, height: 640 }, firstPage: fake.page(1) }, () => undefined, {
+      gap: 8,
+      pixelRatio: () => 1,
+    });
+    expect(fake.renders.map((r) => [r.page, r.width])).toEqual([[1, 360]]);
+  });
+
+  describe('when the view changes size', () => {
+    let observe: (() => void) | undefined;
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      observe = undefined;
+    });
+
+    /** A container whose scrollbar takes 15 pixels once the content is taller than the view. */
+    function shrinkingScroller(size: { width: number; height: number }) {
+      const element = document.createElement('div');
+      const contentHeight = () => parseFloat((element.firstElementChild as HTMLElement | null)?.style.height ?? '0') || 0;
+      Object.defineProperty(element, 'clientWidth', { get: () => size.width - (contentHeight() > size.height ? 15 : 0) });
+      Object.defineProperty(element, 'clientHeight', { get: () => size.height });
+      document.body.append(element);
+      return element;
+    }
+
+    function watchedView(size: { width: number; height: number }) {
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: () => void) {
+            observe = callback;
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      const fake = fakePdf(50);
+      const onChange = vi.fn();
+      const view = new PdfPagesView(shrinkingScroller(size), { pdf: fake.pdf, pageCount: 50, firstPageSize: { width: 360, height: 640 } }, onChange, {
+        gap: 8,
+        requestFrame: (cb) => cb(),
+        pixelRatio: () => 1,
+      });
+      return { ...fake, view, onChange };
+    }
+
+    it('draws the first pages once, at the width left beside the scrollbar that the pages bring up', async () => {
+      const t = watchedView({ width: 376, height: 640 });
+      await settle();
+      expect(t.renders.filter((r) => r.page === 1).map((r) => r.width)).toEqual([376 - 15 - 16]);
+    });
+
+    it('ignores the report of the size it already has, and lays out and draws again for a new one', async () => {
+      const size = { width: 376, height: 640 };
+      const t = watchedView(size);
+      await settle();
+      const drawings = t.renders.length;
+      t.onChange.mockClear();
+      observe?.();
+      await settle();
+      expect(t.renders).toHaveLength(drawings);
+      expect(t.onChange).not.toHaveBeenCalled();
+
+      size.width = 600;
+      observe?.();
+      await settle();
+      expect(t.onChange).toHaveBeenCalled();
+      expect(t.renders.filter((r) => r.page === 1).map((r) => r.width)).toEqual([376 - 15 - 16, 600 - 15 - 16]);
+    });
   });
 
   it('lays a page of another size out again once its size is known, keeping the page in view', async () => {

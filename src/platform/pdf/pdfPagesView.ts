@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import type { PdfPageSize } from './pdfAsset';
 import {
   canvasSize,
@@ -31,6 +31,8 @@ export interface PdfPagesSource {
   readonly pdf: PDFDocumentProxy;
   readonly pageCount: number;
   readonly firstPageSize: PdfPageSize;
+  /** Page 1, when the open has it already: the first drawing then starts at once. */
+  readonly firstPage?: PDFPageProxy;
 }
 
 interface PageSlot {
@@ -87,6 +89,7 @@ function distance(a: Touch, b: Touch): number {
 export class PdfPagesView implements PdfViewSurface {
   readonly pageCount: number;
   private readonly pdf: PDFDocumentProxy;
+  private readonly firstPage: PDFPageProxy | undefined;
   private readonly content: HTMLDivElement;
   private readonly gap: number;
   private readonly endSpace: number;
@@ -100,6 +103,9 @@ export class PdfPagesView implements PdfViewSurface {
   private readonly waiters = new Map<number, Waiter[]>();
   private readonly resizeObserver: ResizeObserver | undefined;
   private layout: PagesLayout;
+  /** The container's size when last laid out, so that a resize report without a change is ignored. */
+  private seenWidth = 0;
+  private seenHeight = 0;
   private zoom = 1;
   private current = 1;
   private range: PageRange = { first: 0, last: -1 };
@@ -116,6 +122,7 @@ export class PdfPagesView implements PdfViewSurface {
     options: PdfPagesViewOptions = {},
   ) {
     this.pdf = source.pdf;
+    this.firstPage = source.firstPage;
     this.pageCount = source.pageCount;
     this.gap = options.gap ?? 8;
     this.endSpace = options.endSpace ?? 0;
@@ -136,6 +143,11 @@ export class PdfPagesView implements PdfViewSurface {
     container.append(this.content);
     this.layout = this.computeLayout();
     this.applyLayout();
+    // The content's height may have brought up a scrollbar that narrows the view: settle the width
+    // now, before the first drawing, rather than draw the first pages twice.
+    this.relayout();
+    this.seenWidth = container.clientWidth;
+    this.seenHeight = container.clientHeight;
 
     container.addEventListener('scroll', this.onScroll, { passive: true });
     container.addEventListener('touchstart', this.onTouchStart, { passive: false });
@@ -253,6 +265,12 @@ export class PdfPagesView implements PdfViewSurface {
 
   private onResize = (): void => {
     if (this.destroyed || this.pinch) return;
+    // The observer reports the size it finds when it starts watching, which is the one laid out.
+    const width = this.container.clientWidth;
+    const height = this.container.clientHeight;
+    if (width === this.seenWidth && height === this.seenHeight) return;
+    this.seenWidth = width;
+    this.seenHeight = height;
     this.relayout();
     this.update();
     this.onChange();
@@ -373,7 +391,8 @@ export class PdfPagesView implements PdfViewSurface {
     const box = this.layout.boxes[slot.index];
     const width = box.width;
     try {
-      const page = await this.pdf.getPage(slot.index + 1);
+      // Page 1 came with the open: its drawing starts without waiting for anything.
+      const page = (slot.index === 0 && this.firstPage) || (await this.pdf.getPage(slot.index + 1));
       if (this.destroyed || this.slots.get(slot.index) !== slot) return;
       const natural = page.getViewport({ scale: 1 });
       const size = canvasSize(width, box.height, this.pixelRatio(), this.maxCanvasPixels);
@@ -404,7 +423,11 @@ export class PdfPagesView implements PdfViewSurface {
       slot.canvas = canvas;
       slot.drawnWidth = width;
       this.placeSlot(slot);
-      if (!this.sizesScanned) void this.scanPageSizes();
+      if (!this.sizesScanned) {
+        this.sizesScanned = true;
+        // Once the first drawing is on screen: until then the scan's traffic with the worker only holds it up.
+        this.requestFrame(() => void this.scanPageSizes());
+      }
       this.settleWaiters();
     } catch (error) {
       if (isCancelled(error) || this.destroyed) return;
@@ -443,7 +466,6 @@ export class PdfPagesView implements PdfViewSurface {
 
   /** Reads every page's own size after the first drawing, and lays out again where one differs. */
   private async scanPageSizes(): Promise<void> {
-    this.sizesScanned = true;
     let changed = false;
     for (let i = 1; i < this.pageCount && !this.destroyed; i++) {
       try {

@@ -1,7 +1,7 @@
 // Loaded on demand only (see pdfAsset.ts): pdf.js and its worker stay out of the start-up bundle.
 // The legacy build: the modern one calls Map.prototype.getOrInsertComputed and Math.sumPrecise, which
 // the WebViews of older iPhones lack, so the book would not open there.
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PdfPageSize } from './pdfAsset';
 import { pdfWorkerUrl, startPdfWorker } from './pdfWorker';
 
@@ -10,7 +10,7 @@ GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
 
 export async function openPdfData(
   bytes: Uint8Array<ArrayBuffer>,
-): Promise<{ pdf: PDFDocumentProxy; firstPageSize: PdfPageSize }> {
+): Promise<{ pdf: PDFDocumentProxy; firstPageSize: PdfPageSize; firstPage: PDFPageProxy }> {
   // Usually started long before: the first page then waits for no worker start.
   const worker = await startPdfWorker();
   if (worker && !GlobalWorkerOptions.workerPort) GlobalWorkerOptions.workerPort = worker;
@@ -18,8 +18,9 @@ export async function openPdfData(
   const task = getDocument({ data: bytes, isEvalSupported: false });
   try {
     const pdf = await task.promise;
-    const first = (await pdf.getPage(1)).getViewport({ scale: 1 });
-    return { pdf, firstPageSize: { width: first.width, height: first.height } };
+    const firstPage = await pdf.getPage(1);
+    const first = firstPage.getViewport({ scale: 1 });
+    return { pdf, firstPageSize: { width: first.width, height: first.height }, firstPage };
   } catch (error) {
     await task.destroy();
     throw error;
