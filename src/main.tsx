@@ -7,6 +7,10 @@ import { defaultFirebaseStart, runGuardedApp } from './app/startup';
 import { buildSettings } from './app/buildSettings';
 import { captureError } from './app/errorReporting';
 import { startAdsAndReporting } from './ads/adsStartup';
+// The browser builds of the two plugins that the start calls at once ride in this bundle instead of
+// arriving one after the other as requests of their own.
+import '@capacitor/preferences/dist/esm/web';
+import '@capacitor/app/dist/esm/web';
 
 declare global {
   interface Window {
