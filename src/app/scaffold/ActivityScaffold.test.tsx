@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutActivity, pdfActivity } from '../config/appConfiguration';
 import type { ActivityConfig, AppBarAction } from '../config/records';
 import { navigationHub, type NavigationHook } from '../navigationHub';
 import { scheduleRatePromptCheck } from '../ratePrompt/ratePromptCheck';
-import { ActivityScaffold } from './ActivityScaffold';
+import { ActivityScaffold, useRatePromptCheckAfterEveryBuild } from './ActivityScaffold';
 import { RetryView } from './RetryView';
 import { renderScreens } from './screenTestHarness';
 import { navigationDrawerModule } from '../drawer/DrawerHost';
@@ -149,9 +149,19 @@ describe('ActivityScaffold frame', () => {
     const first = check.mock.calls.length;
     expect(first).toBeGreaterThan(0);
     expect(check.mock.calls[0][0].navigator).toBe(navigator);
-    // Covering the screen rebuilds it.
+    // A new screen is built and checks too.
     act(() => void navigator.pushNamed(aboutActivity().route));
-    expect(check.mock.calls.length).toBeGreaterThan(first + 1);
+    expect(check.mock.calls.length).toBeGreaterThan(first);
+  });
+
+  it('schedules the check again at every rebuild of the same screen', () => {
+    const check = vi.mocked(scheduleRatePromptCheck);
+    check.mockClear();
+    const { rerender } = renderHook(() => useRatePromptCheckAfterEveryBuild());
+    expect(check).toHaveBeenCalledTimes(1);
+    rerender();
+    rerender();
+    expect(check).toHaveBeenCalledTimes(3);
   });
 });
 

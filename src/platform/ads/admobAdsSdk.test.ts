@@ -108,8 +108,7 @@ describe('AdMob ads SDK', () => {
     banner.load();
     expect(fake.calls).toEqual([]);
     banner.attach(box);
-    await settle();
-    expect(fake.calls).toEqual(['remove banner', 'show banner banner-1 BANNER BOTTOM_CENTER margin 24']);
+    await vi.waitFor(() => expect(fake.calls).toEqual(['remove banner', 'show banner banner-1 BANNER BOTTOM_CENTER margin 24']));
     fake.emit('bannerAdLoaded');
     expect(onAdLoaded).toHaveBeenCalledWith(banner);
 
