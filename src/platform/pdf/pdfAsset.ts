@@ -55,8 +55,12 @@ export async function loadPdfBytes(path: string, deps: PdfAssetDeps = {}): Promi
   return bytes;
 }
 
-// pdf.js and its worker load only when a book is first opened.
-const loadPdfjsEngine = (): Promise<PdfEngine> => import('./pdfjsEngine');
+// pdf.js and its worker load only when a book is first opened (or ahead of it, when prefetched).
+let loadedEngine: PdfEngine | undefined;
+// Once loaded, the engine is handed out as it is: importing the loaded module again still waits its
+// turn among the page's loading tasks, which the browser holds back while it animates the new screen.
+const loadPdfjsEngine = (): Promise<PdfEngine> =>
+  loadedEngine ? Promise.resolve(loadedEngine) : import('./pdfjsEngine').then((engine) => (loadedEngine = engine));
 
 /** Loads pdf.js ahead of the first open, so that opening the book only parses and draws. */
 export function prefetchPdfEngine(): Promise<void> {
