@@ -201,6 +201,24 @@ describe('PdfPagesView', () => {
     expect(fake.renders.map((r) => [r.page, r.width])).toEqual([[1, 360]]);
   });
 
+  it('starts the next page only after the frame that shows the page just drawn', async () => {
+    const fake = fakePdf(5);
+    const frames: (() => void)[] = [];
+    const runFrame = () => frames.splice(0).forEach((callback) => callback());
+    new PdfPagesView(scroller(), { pdf: fake.pdf, pageCount: 5, firstPageSize: { width: 360, height: 640 }, firstPage: fake.page(1) }, () => undefined, {
+      gap: 8,
+      requestFrame: (callback) => frames.push(callback),
+    });
+    await settle();
+    expect(fake.renders.map((r) => r.page)).toEqual([1]);
+    runFrame();
+    await settle();
+    expect(fake.renders.map((r) => r.page)).toEqual([1]);
+    runFrame();
+    await settle();
+    expect(fake.renders.map((r) => r.page)).toEqual([1, 2]);
+  });
+
   describe('when the view changes size', () => {
     let observe: (() => void) | undefined;
     afterEach(() => {

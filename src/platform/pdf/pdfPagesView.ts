@@ -390,6 +390,7 @@ export class PdfPagesView implements PdfViewSurface {
     this.drawing = slot;
     const box = this.layout.boxes[slot.index];
     const width = box.width;
+    let shown = false;
     try {
       // Page 1 came with the open: its drawing starts without waiting for anything.
       const page = (slot.index === 0 && this.firstPage) || (await this.pdf.getPage(slot.index + 1));
@@ -422,11 +423,12 @@ export class PdfPagesView implements PdfViewSurface {
       slot.element.append(canvas);
       slot.canvas = canvas;
       slot.drawnWidth = width;
+      shown = true;
       this.placeSlot(slot);
       if (!this.sizesScanned) {
         this.sizesScanned = true;
         // Once the first drawing is on screen: until then the scan's traffic with the worker only holds it up.
-        this.requestFrame(() => void this.scanPageSizes());
+        this.afterShown(() => void this.scanPageSizes());
       }
       this.settleWaiters();
     } catch (error) {
@@ -438,8 +440,20 @@ export class PdfPagesView implements PdfViewSurface {
       list?.forEach((w) => w.reject(error));
     } finally {
       if (this.drawing === slot) this.drawing = undefined;
-      if (!this.destroyed) this.drawNext();
+      // The next page waits for the frame that shows this one, which its drawing would hold up.
+      if (shown) this.afterShown(() => this.drawNext());
+      else if (!this.destroyed) this.drawNext();
     }
+  }
+
+  /** Runs `callback` once the frame that shows what was just put on screen has been drawn. */
+  private afterShown(callback: () => void): void {
+    // A frame callback runs before its frame is drawn; one asked for from there runs after it.
+    this.requestFrame(() =>
+      this.requestFrame(() => {
+        if (!this.destroyed) callback();
+      }),
+    );
   }
 
   /** Asks pdf.js for the page after the drawn ones, so it is parsed before it scrolls into view. */
