@@ -1,27 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appConfig, dashboardActivity, dashboardEntry, pdfActivity } from '../config/appConfiguration';
 import type { AppConfig, DashboardActivityConfig } from '../config/records';
-import { navigationHub, type NavigationHook } from '../navigationHub';
-import { renderScreens } from '../scaffold/screenTestHarness';
+import { recordHubHooksInEachTest, renderScreens } from '../scaffold/screenTestHarness';
 import { DashboardPage } from './DashboardPage';
 
-const hookLog: string[] = [];
-const recordingHook: NavigationHook = {
-  offerDestination: (destination) => {
-    hookLog.push(`offer ${destination.route}`);
-    return false;
-  },
-  notifyDestination: (destination) => void hookLog.push(`notify ${destination.route}`),
-};
+const hookLog = recordHubHooksInEachTest();
 
-beforeEach(() => {
-  hookLog.length = 0;
-  navigationHub().hooks.push(recordingHook);
-});
-afterEach(() => {
-  navigationHub().hooks.splice(navigationHub().hooks.indexOf(recordingHook), 1);
-});
 
 function renderDashboard(overrides: Partial<DashboardActivityConfig> = {}) {
   const config: DashboardActivityConfig = { ...dashboardActivity(), tileCache: {}, ...overrides };

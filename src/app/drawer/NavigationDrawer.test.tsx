@@ -1,32 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { appConfig, dashboardActivity, pdfActivity } from '../config/appConfiguration';
 import type { AppConfig, DrawerConfig } from '../config/records';
-import { navigationHub, type NavigationHook } from '../navigationHub';
-import { renderScreens } from '../scaffold/screenTestHarness';
+import { recordHubHooksInEachTest, renderScreens } from '../scaffold/screenTestHarness';
 import { appTheme } from '../themes';
 import { drawerLook } from './drawerLook';
 import { navigationDrawerModule } from './DrawerHost';
 
-const hookLog: string[] = [];
-const recordingHook: NavigationHook = {
-  offerDestination: (destination) => {
-    hookLog.push(`offer ${destination.route}`);
-    return false;
-  },
-  notifyDestination: (destination) => void hookLog.push(`notify ${destination.route}`),
-};
+const hookLog = recordHubHooksInEachTest();
 
 // The drawer loads on first use; here it is there from the start.
 beforeAll(() => navigationDrawerModule.load());
 
-beforeEach(() => {
-  hookLog.length = 0;
-  navigationHub().hooks.push(recordingHook);
-});
-afterEach(() => {
-  navigationHub().hooks.splice(navigationHub().hooks.indexOf(recordingHook), 1);
-});
 
 function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));

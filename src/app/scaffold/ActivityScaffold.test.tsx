@@ -1,12 +1,11 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { aboutActivity, pdfActivity } from '../config/appConfiguration';
 import type { ActivityConfig, AppBarAction } from '../config/records';
-import { navigationHub, type NavigationHook } from '../navigationHub';
 import { scheduleRatePromptCheck } from '../ratePrompt/ratePromptCheck';
 import { ActivityScaffold, useRatePromptCheckAfterEveryBuild } from './ActivityScaffold';
 import { RetryView } from './RetryView';
-import { renderScreens } from './screenTestHarness';
+import { recordHubHooksInEachTest, renderScreens } from './screenTestHarness';
 import { navigationDrawerModule } from '../drawer/DrawerHost';
 import { overflowMenuListModule } from './appBarActions';
 
@@ -24,25 +23,11 @@ function screenFor(config: Partial<ActivityConfig>) {
   return { '/screen': () => <ActivityScaffold config={full} content={<p>Screen content</p>} /> };
 }
 
-const hookLog: string[] = [];
-const recordingHook: NavigationHook = {
-  offerDestination: (destination) => {
-    hookLog.push(`offer ${destination.route}`);
-    return false;
-  },
-  notifyDestination: (destination) => void hookLog.push(`notify ${destination.route}`),
-};
+const hookLog = recordHubHooksInEachTest();
 
 // The drawer and the overflow menu load on first use; here they are there from the start.
 beforeAll(() => Promise.all([navigationDrawerModule.load(), overflowMenuListModule.load()]));
 
-beforeEach(() => {
-  hookLog.length = 0;
-  navigationHub().hooks.push(recordingHook);
-});
-afterEach(() => {
-  navigationHub().hooks.splice(navigationHub().hooks.indexOf(recordingHook), 1);
-});
 
 describe('ActivityScaffold leading button', () => {
   it('offers a drawer and its button in "drawer" mode', () => {

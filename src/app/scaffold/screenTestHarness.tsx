@@ -1,6 +1,8 @@
 // Renders the app's screens on a real navigator for component tests.
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { navigationHub, type NavigationHook } from '../navigationHub';
 import type { ReactNode } from 'react';
 import { AboutPage } from '../about/AboutPage';
 import { aboutActivity, appConfig, dashboardActivity, pdfActivity } from '../config/appConfiguration';
@@ -41,4 +43,24 @@ export function renderScreens(options: ScreenTestOptions = {}) {
   );
   const topRouteName = () => navigator.top.name;
   return { ...view, navigator, config, topRouteName };
+}
+
+/** Registers, around each test of the file, a hub hook that records every offer and notice; gives its log. */
+export function recordHubHooksInEachTest(): string[] {
+  const log: string[] = [];
+  const hook: NavigationHook = {
+    offerDestination: (destination) => {
+      log.push(`offer ${destination.route}`);
+      return false;
+    },
+    notifyDestination: (destination) => void log.push(`notify ${destination.route}`),
+  };
+  beforeEach(() => {
+    log.length = 0;
+    navigationHub().hooks.push(hook);
+  });
+  afterEach(() => {
+    navigationHub().hooks.splice(navigationHub().hooks.indexOf(hook), 1);
+  });
+  return log;
 }
