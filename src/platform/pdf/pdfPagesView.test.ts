@@ -201,22 +201,52 @@ describe('PdfPagesView', () => {
     expect(fake.renders.map((r) => [r.page, r.width])).toEqual([[1, 360]]);
   });
 
-  it('starts the next page only after the frame that shows the page just drawn', async () => {
-    const fake = fakePdf(5);
-    const frames: (() => void)[] = [];
-    const runFrame = () => frames.splice(0).forEach((callback) => callback());
-    new PdfPagesView(scroller(), { pdf: fake.pdf, pageCount: 5, firstPageSize: { width: 360, height: 640 }, firstPage: fake.page(1) }, () => undefined, {
-      gap: 8,
-      requestFrame: (callback) => frames.push(callback),
+  describe('with frames run one at a time', () => {
+    function framedView(pageCount: number) {
+      const fake = fakePdf(pageCount);
+      const frames: (() => void)[] = [];
+      const view = new PdfPagesView(
+        scroller(),
+        { pdf: fake.pdf, pageCount, firstPageSize: { width: 360, height: 640 }, firstPage: fake.page(1) },
+        () => undefined,
+        { gap: 8, requestFrame: (callback) => frames.push(callback) },
+      );
+      const nextFrame = async () => {
+        frames.splice(0).forEach((callback) => callback());
+        await settle();
+      };
+      const started = () => fake.renders.map((r) => r.page);
+      return { view, nextFrame, started };
+    }
+
+    it('starts the page after the one in view only once the frame that shows that one is drawn', async () => {
+      const t = framedView(5);
+      await settle();
+      expect(t.started()).toEqual([1]);
+      await t.nextFrame();
+      expect(t.started()).toEqual([1]);
+      await t.nextFrame();
+      expect(t.started()).toEqual([1, 2]);
     });
-    await settle();
-    expect(fake.renders.map((r) => r.page)).toEqual([1]);
-    runFrame();
-    await settle();
-    expect(fake.renders.map((r) => r.page)).toEqual([1]);
-    runFrame();
-    await settle();
-    expect(fake.renders.map((r) => r.page)).toEqual([1, 2]);
+
+    it('after a move to a page drawn already, draws the one after it only once the move is on screen', async () => {
+      const t = framedView(10);
+      for (let i = 0; i < 6; i++) await t.nextFrame();
+      expect(t.started()).toEqual([1, 2]);
+
+      void t.view.goToPage(2);
+      await settle();
+      expect(t.view.currentPage).toBe(2);
+      expect(t.started()).toEqual([1, 2]);
+      await t.nextFrame();
+      await t.nextFrame();
+      expect(t.started()).toEqual([1, 2, 3]);
+
+      // A page in view that is not drawn yet starts at once.
+      void t.view.goToPage(8);
+      await settle();
+      expect(t.started()).toEqual([1, 2, 3, 8]);
+    });
   });
 
   describe('when the view changes size', () => {

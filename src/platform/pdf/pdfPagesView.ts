@@ -110,6 +110,8 @@ export class PdfPagesView implements PdfViewSurface {
   private current = 1;
   private range: PageRange = { first: 0, last: -1 };
   private drawing: PageSlot | undefined;
+  /** Set while the view has just moved: pages beyond those in view wait for the frame that shows the move. */
+  private lookAheadHeld = false;
   private framePending = false;
   private sizesScanned = false;
   private pinch: Pinch | undefined;
@@ -310,7 +312,18 @@ export class PdfPagesView implements PdfViewSurface {
       if (!this.slots.has(i)) this.addSlot(i);
     }
     this.settleWaiters();
+    this.holdLookAhead();
     this.drawNext();
+  }
+
+  /** A page turn shows pages drawn already; drawing the next one at once would hold up the frame that shows them. */
+  private holdLookAhead(): void {
+    if (this.lookAheadHeld) return;
+    this.lookAheadHeld = true;
+    this.afterShown(() => {
+      this.lookAheadHeld = false;
+      this.drawNext();
+    });
   }
 
   private addSlot(index: number): PageSlot {
@@ -378,12 +391,13 @@ export class PdfPagesView implements PdfViewSurface {
     order.sort((a, b) => (a === currentIndex ? -1 : b === currentIndex ? 1 : a - b));
     for (const index of order) {
       const slot = this.slots.get(index);
-      if (slot && this.needsDrawing(slot)) {
+      const inView = index >= this.range.first && index <= this.range.last;
+      if (slot && this.needsDrawing(slot) && (inView || !this.lookAheadHeld)) {
         void this.draw(slot);
         return;
       }
     }
-    this.prefetch();
+    if (!this.lookAheadHeld) this.prefetch();
   }
 
   private async draw(slot: PageSlot): Promise<void> {
