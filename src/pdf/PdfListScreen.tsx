@@ -198,6 +198,12 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+// Only turning: the growing and shrinking arc is drawn anew on the main thread every frame, which
+// is busy then with what the book's opening needs (the bytes, pdf.js's replies).
+function LoadingIndicator() {
+  return <CircularProgress disableShrink aria-label={PDF_LIST_SCREEN_TEXTS.loading} />;
+}
+
 function PdfListStateView({ holder, listRef, onScroll, onOpen }: PdfListStateViewProps) {
   const state = useSyncExternalStore(holder.store.subscribe, holder.store.getState);
   const theme = useTheme();
@@ -206,7 +212,7 @@ function PdfListStateView({ holder, listRef, onScroll, onOpen }: PdfListStateVie
     case 'PdfListSingleDocument':
       return (
         <Centred>
-          <CircularProgress aria-label={PDF_LIST_SCREEN_TEXTS.loading} />
+          <LoadingIndicator />
         </Centred>
       );
     case 'PdfListLoading':
@@ -216,7 +222,7 @@ function PdfListStateView({ holder, listRef, onScroll, onOpen }: PdfListStateVie
             {PDF_LIST_SCREEN_TEXTS.loading}
           </Box>
           <Box sx={{ height: 10 }} />
-          <CircularProgress aria-label={PDF_LIST_SCREEN_TEXTS.loading} />
+          <LoadingIndicator />
         </Centred>
       );
     case 'PdfListError':
