@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 export interface SnackBarContent {
   /** A new id shows the bar again, also with the same message. */
@@ -16,6 +16,11 @@ const SWIPE_DISMISS = 24;
 /** The list screen's snack bar: at the bottom of its content, in the theme's colours, swiped down to dismiss. */
 export function ListSnackBar({ content, onClose }: { content: SnackBarContent | null; onClose: () => void }) {
   const swipeStart = useRef<number | undefined>(undefined);
+  // Built from its first message on: most list screens never show one, and the one that opens the
+  // book straight away is built in the tap, before the book's bytes can be read.
+  const [needed, setNeeded] = useState(content !== null);
+  if (content !== null && !needed) setNeeded(true);
+  if (!needed) return null;
   return (
     <Snackbar
       key={content?.id}
