@@ -50,10 +50,6 @@ export function reportException(error: unknown, hint?: string): void {
   captureException(error, hint === undefined ? undefined : { data: hint });
 }
 
-export function reporterReady(): boolean {
-  return getClient() !== undefined;
-}
-
 export function navigationBreadcrumb(from: string | undefined, to: string | undefined, kind: 'push' | 'pop' | 'replace'): void {
   addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from: from ?? '(unnamed)', to: to ?? '(unnamed)', state: kind } });
 }

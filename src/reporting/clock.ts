@@ -1,9 +1,9 @@
-/** Time and one-shot timers, handed in so tests can move a fake clock. */
+import type { Clock as WallClock } from '../platform/clock';
+
+/** The app's wall clock plus one-shot timers, handed in so tests can move a fake clock. */
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
-export interface Clock {
-  /** Milliseconds since the Unix epoch. */
-  now(): number;
+export interface Clock extends WallClock {
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
 }
