@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../app/config/records';
 import { NavigatorContext, RouteContext } from '../app/navigator/navigatorHooks';
 import { adsSdk, type AdsSdk, type BannerAd } from '../platform/ads/adsSdk';
@@ -13,7 +12,15 @@ export interface BannerSlotProps {
   random?: () => number;
 }
 
-const emptySlot = <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
+const emptySlot = <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
+const slotStyle: CSSProperties = { borderTop: '0.5px solid #000000', paddingTop: '16px', paddingBottom: '8px', display: 'flex', justifyContent: 'center', flexShrink: 0 };
+// The slot lies along the bottom edge, so the top inset never applies here.
+const insetStyle: CSSProperties = {
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+};
+const boxStyle: CSSProperties = { width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
 
 /** The bottom banner area of a screen: a framed 320 x 50 banner, or no room at all. */
 export function BannerSlot({ config, registry, sdk, random }: BannerSlotProps) {
@@ -26,21 +33,11 @@ function PickedBanner({ config, registry, sdk, random }: BannerSlotProps & { reg
   const [unit] = useState(() => pickBanner(registry, config, random));
   if (!unit) return emptySlot;
   return (
-    <Box
-      data-testid="banner-slot"
-      sx={{ borderTop: '0.5px solid #000000', pt: '16px', pb: '8px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}
-    >
-      {/* The slot lies along the bottom edge, so the top inset never applies here. */}
-      <Box
-        sx={{
-          pl: 'env(safe-area-inset-left, 0px)',
-          pr: 'env(safe-area-inset-right, 0px)',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
+    <div data-testid="banner-slot" style={slotStyle}>
+      <div style={insetStyle}>
         <BannerBox unit={unit} sdk={sdk ?? adsSdk()} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -63,11 +60,7 @@ function BannerBox({ unit, sdk }: { unit: BannerAdUnit; sdk: AdsSdk }) {
   }, [ad, covered]);
 
   return (
-    <Box
-      ref={box}
-      data-testid="banner-box"
-      sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
-    />
+    <div ref={box} data-testid="banner-box" style={boxStyle} />
   );
 }
 

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useState, type UIEvent } from 'react';
+import { useState, type CSSProperties, type UIEvent } from 'react';
 import type { DashboardActivityConfig } from '../config/records';
 import { CollapsingAppBar } from '../scaffold/CollapsingAppBar';
 import {
@@ -20,12 +19,18 @@ import { DashboardTileGrid } from './DashboardTileGrid';
 import { dashboardTiles } from './dashboardTiles';
 import { useHeaderHeight } from './headerHeightAnimation';
 
+const headerBand = `calc(${toolbarHeight}px + ${statusBarHeight})`;
+const headerBackgroundStyle: CSSProperties = { position: 'absolute', inset: 0, paddingTop: headerBand };
+const headerBandStyle: CSSProperties = { height: headerBand, backgroundColor: 'transparent' };
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' };
+const hairlineStyle: CSSProperties = { height: '0.01px' };
+
 /** Transparent and empty: a band as tall as the toolbar and status bar over a background that keeps its place. */
 function DashboardHeaderBackground() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, pt: `calc(${toolbarHeight}px + ${statusBarHeight})` }}>
-      <Box sx={{ height: `calc(${toolbarHeight}px + ${statusBarHeight})`, bgcolor: 'transparent' }} />
-    </Box>
+    <div style={headerBackgroundStyle}>
+      <div style={headerBandStyle} />
+    </div>
   );
 }
 
@@ -51,13 +56,13 @@ export function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   };
 
   return (
-    <Box data-testid="dashboard-body" onScrollCapture={onScroll} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <div data-testid="dashboard-body" onScrollCapture={onScroll} style={bodyStyle}>
       <SearchContentSwitch
         content={<DashboardTileGrid tiles={tiles} columns={config.tileColumns} headerOverlap={overlap} />}
         results={<DashboardSearchResultsView headerOverlap={overlap} />}
       />
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: `translateY(calc(-1 * min(${offset}px, ${overlap})))` }}>
-        <Box sx={{ height: '0.01px' }} />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: `translateY(calc(-1 * min(${offset}px, ${overlap})))` }}>
+        <div style={hairlineStyle} />
         <CollapsingAppBar
           title={config.title}
           titleTextTheme={titleTextThemeOf(theme)}
@@ -70,7 +75,7 @@ export function DashboardBody({ config }: { config: DashboardActivityConfig }) {
           shrinkOffset={offset}
           onQuery={onQuery}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,8 +1,11 @@
-import Box from '@mui/material/Box';
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { DashboardTileConfig } from '../config/records';
 import { DashboardTile } from './DashboardTile';
 import { tileGridPlacement } from './dashboardTiles';
+
+// The touch-style momentum and bounce of iOS on every device.
+const scrollStyle: CSSProperties = { height: '100%', overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch' };
+const containerStyle: CSSProperties = { containerType: 'inline-size' };
 
 export interface DashboardTileGridProps {
   tiles: readonly DashboardTileConfig[];
@@ -17,22 +20,15 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({ tiles, column
   const [kept] = useState(() => tiles.map((tile) => ({ tile, placement: tileGridPlacement(tile, columns) })));
   const cell = `(100cqw / ${columns})`;
   return (
-    <Box
-      data-testid="dashboard-scroll"
-      // The touch-style momentum and bounce of iOS on every device.
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch' }}
-    >
-      <Box sx={{ height: headerOverlap }} />
-      <Box sx={{ containerType: 'inline-size' }}>
-        <Box
-          role="list"
-          sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc${cell}`, gap: 0 }}
-        >
+    <div data-testid="dashboard-scroll" style={scrollStyle}>
+      <div style={{ height: headerOverlap }} />
+      <div style={containerStyle}>
+        <div role="list" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc${cell}`, gap: 0 }}>
           {kept.map(({ tile, placement }, index) => (
-            <Box
+            <div
               role="listitem"
               key={index}
-              sx={{
+              style={{
                 gridColumn: `span ${placement.columnSpan}`,
                 gridRow: `span ${placement.rowSpan}`,
                 height: `calc(${placement.heightInCells} * ${cell})`,
@@ -40,10 +36,10 @@ export const DashboardTileGrid = memo(function DashboardTileGrid({ tiles, column
               }}
             >
               <DashboardTile tile={tile} />
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });

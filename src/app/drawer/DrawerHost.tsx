@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { DrawerConfig } from '../config/records';
 import { useLocalHistoryEntry, useNavigator, useRoute } from '../navigator/navigatorHooks';
 import { lazyModule, useLazyModule, usePrefetch, whenIdle } from '../scaffold/lazyModule';
-import { drawerWidth } from './drawerLook';
+import { drawerWidth } from './drawerSize';
 import { EdgeSwipe, edgeSwipeAreaWidth } from './edgeSwipe';
 
 /** The drawer itself (toolkit drawer, entries, header): not needed until it opens. */
@@ -167,10 +166,10 @@ function EdgeSwipeArea({ ref, built, onTouch, onSwipeOpen }: EdgeSwipeAreaProps)
   }, [ref, rtl]);
 
   return (
-    <Box
+    <div
       ref={ref}
       data-testid="drawer-edge"
-      sx={{
+      style={{
         position: 'fixed',
         top: 0,
         bottom: 0,

@@ -11,7 +11,8 @@ import { ConfigIcon } from '../ConfigIcon';
 import { navigationHub } from '../navigationHub';
 import { VisibleScrollbar } from '../scaffold/VisibleScrollbar';
 import { useViewContext } from '../viewContext';
-import { drawerHeaderHeight, drawerLook, drawerTheme, drawerWidth, type DrawerLook } from './drawerLook';
+import { drawerHeaderHeight, drawerLook, drawerTheme, type DrawerLook } from './drawerLook';
+import { drawerWidth } from './drawerSize';
 import { edgeSwipeAreaWidth } from './edgeSwipe';
 
 export interface DrawerPanelProps {

@@ -22,7 +22,6 @@ export interface DrawerLook {
   readonly scrollThumbColor: string;
 }
 
-export const drawerWidth = 304;
 export const drawerHeaderHeight = 161;
 
 export function drawerLook(theme: Theme): DrawerLook {

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { AppBarAction, ViewContext } from '../config/records';
 import { cssColor, type TextTheme } from '../themes';
 import { useViewContext } from '../viewContext';
@@ -15,6 +14,10 @@ import {
 } from './appBarRules';
 import { AppToolbar } from './AppToolbar';
 import { SearchBar } from '../search/SearchBar';
+
+const backgroundStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const toolbarBoxStyle: CSSProperties = { position: 'relative', paddingTop: statusBarHeight };
+const searchBoxStyle: CSSProperties = { position: 'absolute', top: statusBarHeight, left: 0, right: 0, height: toolbarHeight, pointerEvents: 'none' };
 
 export interface CollapsingAppBarProps {
   title?: ReactNode;
@@ -62,27 +65,26 @@ export function CollapsingAppBar({
   const shadow = collapsingElevation(elevation, scrolledUnder, overlapsContent);
 
   return (
-    <Box
-      component="header"
+    <header
       data-elevation={shadow}
-      sx={{
+      style={{
         position: 'relative',
         zIndex: 1,
         flex: 'none',
         height: `calc(${largest}px + ${statusBarHeight})`,
         overflow: 'hidden',
-        bgcolor: cssColor(theme.app.barColour),
+        backgroundColor: cssColor(theme.app.barColour),
         color: cssColor(theme.app.onBarColour),
         boxShadow: theme.shadows[shadow],
         transition: 'box-shadow 200ms linear',
       }}
     >
       {background !== undefined && (
-        <Box role={title === undefined ? 'heading' : undefined} aria-level={title === undefined ? 1 : undefined} sx={{ position: 'absolute', inset: 0 }}>
+        <div role={title === undefined ? 'heading' : undefined} aria-level={title === undefined ? 1 : undefined} style={backgroundStyle}>
           {background}
-        </Box>
+        </div>
       )}
-      <Box sx={{ position: 'relative', pt: statusBarHeight }}>
+      <div style={toolbarBoxStyle}>
         <AppToolbar
           showLeading={showLeading}
           title={title}
@@ -90,11 +92,11 @@ export function CollapsingAppBar({
           actions={layoutActions(context, actions)}
           opacity={opacity}
         />
-      </Box>
+      </div>
       {/* The search bar takes touches only where it is revealed; the toolbar below stays tappable. */}
-      <Box sx={{ position: 'absolute', top: statusBarHeight, left: 0, right: 0, height: toolbarHeight, pointerEvents: 'none' }}>
+      <div style={searchBoxStyle}>
         <SearchBar onQuery={onQuery} height={`${toolbarHeight}px`} />
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }

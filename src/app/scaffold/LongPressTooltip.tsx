@@ -1,8 +1,24 @@
-import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 
 const showAfterMs = 500;
 const hideAfterMs = 1500;
+
+const anchorStyle: CSSProperties = { position: 'relative', display: 'inline-flex' };
+const labelStyle: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  right: 0,
+  marginTop: '4px',
+  padding: '4px 8px',
+  backgroundColor: 'rgba(97, 97, 97, 0.92)',
+  color: '#fff',
+  borderRadius: '4px',
+  fontSize: 12,
+  lineHeight: '16px',
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+  zIndex: 1500,
+};
 
 /**
  * A label under a toolbar button, shown on a long press (or a mouse hover). Kept small on purpose: the
@@ -24,9 +40,8 @@ export function LongPressTooltip({ title, children }: { title: string; children:
   };
 
   return (
-    <Box
-      component="span"
-      sx={{ position: 'relative', display: 'inline-flex' }}
+    <span
+      style={anchorStyle}
       onPointerDown={(event) => event.pointerType !== 'mouse' && arm()}
       onPointerEnter={(event) => event.pointerType === 'mouse' && arm()}
       onPointerUp={release}
@@ -36,28 +51,10 @@ export function LongPressTooltip({ title, children }: { title: string; children:
     >
       {children}
       {shown && (
-        <Box
-          role="tooltip"
-          sx={{
-            position: 'absolute',
-            top: '100%',
-            right: 0,
-            mt: '4px',
-            px: 1,
-            py: 0.5,
-            bgcolor: 'rgba(97, 97, 97, 0.92)',
-            color: '#fff',
-            borderRadius: '4px',
-            fontSize: 12,
-            lineHeight: '16px',
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-            zIndex: 1500,
-          }}
-        >
+        <span role="tooltip" style={labelStyle}>
           {title}
-        </Box>
+        </span>
       )}
-    </Box>
+    </span>
   );
 }

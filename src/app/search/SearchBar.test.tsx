@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ViewContext } from '../config/records';
 import { useViewContext } from '../viewContext';
-import { SearchBar } from './SearchBar';
+import { SearchBar, searchFieldModule } from './SearchBar';
 import { SearchContentSwitch } from './SearchContentSwitch';
 import { renderInPage } from './search.fixture';
 import { SearchModeHolder } from './searchModeHolder';
@@ -13,8 +13,8 @@ import { SearchRepository } from './searchRepository';
 import { searchResultListsModule, SearchResultsView } from './SearchResultsView';
 import { SearchModeScope, SearchQueryScope, useSubmitQuery } from './searchScope';
 
-// The result lists load when idle after the first screen; here they are there from the start.
-beforeAll(() => searchResultListsModule.load());
+// The field and the result lists load when idle after the first screen; here they are there from the start.
+beforeAll(() => Promise.all([searchFieldModule.load(), searchResultListsModule.load()]));
 
 /** Stands in for the app bar's Search action: it reaches the holder through the view context only. */
 function OpenSearchButton() {

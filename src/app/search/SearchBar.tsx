@@ -1,15 +1,19 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { ViewContext } from '../config/records';
 import { useBackGuard } from '../navigator/navigatorHooks';
+import { lazyModule, useLazyModule, usePrefetch } from '../scaffold/lazyModule';
 import { cssColor } from '../themes';
-import { SearchField } from './SearchField';
 import { useSearchModeHolder, useSearchModeState } from './searchScope';
 
 export const searchBarRevealMs = 400;
 export const searchBarRevealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const fieldHeight = 56;
+
+/** The field and its text input: built once search first opens, fetched while the screen is idle. */
+export const searchFieldModule = lazyModule(() => import('./SearchField'));
+
+const fieldBoxStyle: CSSProperties = { height: `${fieldHeight}px`, maxHeight: '100%', display: 'flex' };
 
 export interface SearchBarProps {
   /** The app bar's query callback. */
@@ -30,6 +34,15 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   const [started, setStarted] = useState(false);
   useEffect(() => setStarted(true), []);
   const revealed = started && visible;
+  const fieldModule = useLazyModule(searchFieldModule);
+  usePrefetch(searchFieldModule);
+  const [wanted, setWanted] = useState(visible);
+  useEffect(() => {
+    if (!visible) return;
+    setWanted(true);
+    // Failing here only leaves the bar empty; the prefetch or the next opening tries again.
+    searchFieldModule.load().catch(() => undefined);
+  }, [visible]);
 
   // Back closes search first; it stays on the screen only when search was open at the last build.
   useBackGuard(() => {
@@ -38,33 +51,30 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
   }, true);
 
   return (
-    <Box
+    <div
       data-testid="search-bar"
       data-visible={visible}
       aria-hidden={visible ? undefined : true}
-      // Inline, so an app bar's rule for its children cannot make the clipped area catch touches.
-      style={{ pointerEvents: 'none' }}
-      sx={{ position: 'absolute', top: 0, left: 0, right: 0, height, overflow: 'hidden', zIndex: 1 }}
+      // Only the revealed part takes touches: an app bar's rule for its children cannot change that inline.
+      style={{ pointerEvents: 'none', position: 'absolute', top: 0, left: 0, right: 0, height, overflow: 'hidden', zIndex: 1 }}
     >
-      <Box
+      <div
         data-testid="search-bar-content"
-        style={{ pointerEvents: 'auto' }}
-        sx={{
+        style={{
+          pointerEvents: 'auto',
           height: '100%',
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
-          bgcolor: '#ffffff',
+          backgroundColor: '#ffffff',
           borderBottom: `0.3px solid ${cssColor(theme.app.colors.secondary)}`,
           transform: revealed ? 'translateX(0)' : 'translateX(100%)',
           transition: `transform ${searchBarRevealMs}ms ${searchBarRevealCurve}`,
         }}
       >
-        <Box sx={{ height: `${fieldHeight}px`, maxHeight: '100%', display: 'flex' }}>
-          <SearchField onQuery={onQuery} />
-        </Box>
-      </Box>
-    </Box>
+        <div style={fieldBoxStyle}>{fieldModule && (wanted || visible) && <fieldModule.SearchField onQuery={onQuery} />}</div>
+      </div>
+    </div>
   );
 }

@@ -1,8 +1,15 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useSearchQueryState } from './searchScope';
 
 export const contentFadeMs = 200;
+
+const switchStyle: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: 'minmax(0, 1fr)',
+  height: '100%',
+  overflow: 'hidden',
+};
 
 export interface SearchContentSwitchProps {
   /** The screen's own content, shown in EmptyQuery. */
@@ -18,33 +25,25 @@ export interface SearchContentSwitchProps {
 export function SearchContentSwitch({ content, results }: SearchContentSwitchProps) {
   const showResults = useSearchQueryState().kind !== 'EmptyQuery';
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        gridTemplateRows: 'minmax(0, 1fr)',
-        height: '100%',
-        overflow: 'hidden',
-      }}
-    >
+    <div style={switchStyle}>
       <Layer name="content" shown={!showResults}>
         {content}
       </Layer>
       <Layer name="results" shown={showResults}>
         {results}
       </Layer>
-    </Box>
+    </div>
   );
 }
 
 function Layer({ name, shown, children }: { name: string; shown: boolean; children: ReactNode }) {
   const fade = `opacity ${contentFadeMs}ms linear`;
   return (
-    <Box
+    <div
       data-layer={name}
       data-shown={shown}
       inert={!shown}
-      sx={{
+      style={{
         gridArea: '1 / 1',
         minWidth: 0,
         minHeight: 0,
@@ -59,6 +58,6 @@ function Layer({ name, shown, children }: { name: string; shown: boolean; childr
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SearchModeHolder, type Scheduler } from './searchModeHolder';
+import { FocusHandle, SearchModeHolder, type Scheduler } from './searchModeHolder';
 
 /** The holder with a focus target and a log of what happened, in order. */
 function setUp(schedule?: Scheduler) {
@@ -86,5 +86,29 @@ describe('SearchModeHolder', () => {
     holder.add('OpenSearch');
     tasks.shift()?.();
     expect(holder.state.kind).toBe('SearchOpen');
+  });
+});
+
+describe('FocusHandle', () => {
+  const target = (log: string[]) => ({ focus: () => log.push('focus'), blur: () => log.push('blur') });
+
+  it('gives a focus asked for before the field exists to the field once it attaches', () => {
+    const handle = new FocusHandle();
+    const log: string[] = [];
+    handle.requestFocus();
+    handle.attach(target(log));
+    expect(log).toEqual(['focus']);
+    // Only once: a later attach starts without it.
+    handle.attach(target(log));
+    expect(log).toEqual(['focus']);
+  });
+
+  it('drops a waiting focus when search closes before the field exists', () => {
+    const handle = new FocusHandle();
+    const log: string[] = [];
+    handle.requestFocus();
+    handle.unfocus();
+    handle.attach(target(log));
+    expect(log).toEqual([]);
   });
 });

@@ -12,20 +12,28 @@ export interface FocusTarget {
 /** The search field's keyboard focus, reachable before and after the field is built. */
 export class FocusHandle {
   #target: FocusTarget | null = null;
+  // Focus asked for before the field is built goes to it once it attaches.
+  #pending = false;
 
   /** The returned function detaches the target again (if it is still the attached one). */
   attach(target: FocusTarget): () => void {
     this.#target = target;
+    if (this.#pending) {
+      this.#pending = false;
+      target.focus();
+    }
     return () => {
       if (this.#target === target) this.#target = null;
     };
   }
 
   requestFocus(): void {
-    this.#target?.focus();
+    if (this.#target) this.#target.focus();
+    else this.#pending = true;
   }
 
   unfocus(): void {
+    this.#pending = false;
     this.#target?.blur();
   }
 }
