@@ -1,10 +1,11 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useInsertionEffect } from 'react';
 import type { AppConfig } from './config/records';
 import { buildPage, prefetchBookScreens } from './config/buildPage';
 import { developerLog } from './log';
 import { afterFirstScreenIdle } from '../platform/clock';
 import { AppConfigProvider } from './viewContext';
+import { installBaseStyles } from './baseStyles';
+import { AppThemeProvider } from './AppThemeProvider';
 import { NavigatorView } from './navigator/NavigatorView';
 import { NavigatorState, type NavigatorObserver, type RouteBuilder } from './navigator/navigatorState';
 import { createNavigatorKey, type NavigatorKey } from './navigator/navigatorKey';
@@ -80,6 +81,8 @@ function createRootAppState(config: AppConfig): RootAppState {
 export function RootApp({ config }: { config: AppConfig }) {
   const state = rootAppStateFor(config);
 
+  useInsertionEffect(() => installBaseStyles(config.appTheme), [config.appTheme]);
+
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = 'en-US';
@@ -94,10 +97,9 @@ export function RootApp({ config }: { config: AppConfig }) {
   return (
     <AppConfigProvider config={config}>
       <AppStateHolderContext.Provider value={state.appStateHolder}>
-        <ThemeProvider theme={config.appTheme}>
-          <CssBaseline />
+        <AppThemeProvider theme={config.appTheme}>
           <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} />
-        </ThemeProvider>
+        </AppThemeProvider>
       </AppStateHolderContext.Provider>
     </AppConfigProvider>
   );

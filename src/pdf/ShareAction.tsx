@@ -1,4 +1,3 @@
-import ShareIcon from '@mui/icons-material/Share';
 import type { AppBarAction } from '../app/config/records';
 import { AppBarIconButton } from '../app/scaffold/appBarActions';
 import { captureToAppReporter } from './appErrorReport';
@@ -10,7 +9,7 @@ export function ShareAction(entry: PdfDocumentEntry, deps: Partial<SharePdfDeps>
   const share = () => void sharePdf(entry, { captureError: captureToAppReporter, ...deps });
   const action: AppBarAction = Object.freeze({
     key: 'share',
-    renderButton: () => <AppBarIconButton action={action} Icon={ShareIcon} tooltip={SHARE_TEXTS.action} label={SHARE_TEXTS.action} />,
+    renderButton: () => <AppBarIconButton action={action} glyph="share" tooltip={SHARE_TEXTS.action} label={SHARE_TEXTS.action} />,
     menuLabel: SHARE_TEXTS.action,
     handler: share,
   });

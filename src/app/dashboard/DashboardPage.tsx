@@ -1,5 +1,5 @@
 import type { DashboardActivityConfig } from '../config/records';
-import { ScreenFrame } from '../scaffold/ActivityScaffold';
+import { ScreenFrame } from '../scaffold/ScreenFrame';
 import { SearchModeScope, SearchQueryScope } from '../search/searchScope';
 import { DashboardBody } from './DashboardBody';
 

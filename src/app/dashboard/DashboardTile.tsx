@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { DashboardTileConfig, TextStyleSpec, ViewContext } from '../config/records';
 import { navigationHub } from '../navigationHub';
 import { cssColor } from '../themes';
 import { useViewContext } from '../viewContext';
+import { RippleButton } from '../scaffold/RippleButton';
 
 export const captionMinHeight = 67;
 export const captionPadding = Object.freeze({ left: 15, top: 8, right: 15, bottom: 15 });
@@ -29,52 +28,53 @@ export function openTile(context: ViewContext, tile: DashboardTileConfig): void 
   void navigationHub().openFromTile(context, tile.target, context.navigator);
 }
 
+const tileBaseStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  // Clips the content to the rounded shape; the border stays on top of it.
+  overflow: 'hidden',
+  textAlign: 'left',
+};
+const lineStyle: CSSProperties = { display: 'block', lineHeight: 'normal', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const lineGapStyle: CSSProperties = { height: captionLineGap };
+
 /** A tile of the dashboard: a card with its caption panel at the bottom; a tap opens its target. */
 export function DashboardTile({ tile }: { tile: DashboardTileConfig }) {
   const theme = useTheme();
   const context = useViewContext();
   const { margin, shape } = tile;
-  const line: CSSProperties = { lineHeight: 'normal', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (
-    <ButtonBase
+    <RippleButton
       data-testid="dashboard-tile"
       onClick={() => openTile(context, tile)}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        alignItems: 'stretch',
-        boxSizing: 'border-box',
+      style={{
+        ...tileBaseStyle,
         width: `calc(100% - ${margin.left + margin.right}px)`,
         height: `calc(100% - ${margin.top + margin.bottom}px)`,
-        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        bgcolor: cssColor(tile.cardColor),
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        backgroundColor: cssColor(tile.cardColor),
         borderRadius: `${shape.cornerRadius}px`,
         border: shape.borderStyle === 'solid' ? `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` : 'none',
-        // Clips the content to the rounded shape; the border stays on top of it.
-        overflow: 'hidden',
-        textAlign: 'left',
-        color: 'inherit',
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: '100%',
           minHeight: captionMinHeight,
           boxSizing: 'border-box',
-          p: `${captionPadding.top}px ${captionPadding.right}px ${captionPadding.bottom}px ${captionPadding.left}px`,
-          bgcolor: cssColor(tile.captionColor),
+          padding: `${captionPadding.top}px ${captionPadding.right}px ${captionPadding.bottom}px ${captionPadding.left}px`,
+          backgroundColor: cssColor(tile.captionColor),
         }}
       >
-        <Box component="span" sx={{ display: 'block', ...tileTextStyle(tile.titleStyle, theme, 'titleLarge'), ...line }}>
-          {tile.title}
-        </Box>
-        <Box sx={{ height: captionLineGap }} />
+        <span style={{ ...tileTextStyle(tile.titleStyle, theme, 'titleLarge'), ...lineStyle }}>{tile.title}</span>
+        <div style={lineGapStyle} />
         {/* An empty subtitle still takes its line, as a text line does. */}
-        <Box component="span" aria-hidden={tile.subtitle === '' || undefined} sx={{ display: 'block', ...tileTextStyle(tile.subtitleStyle, theme, 'titleSmall'), ...line }}>
+        <span aria-hidden={tile.subtitle === '' || undefined} style={{ ...tileTextStyle(tile.subtitleStyle, theme, 'titleSmall'), ...lineStyle }}>
           {tile.subtitle === '' ? '\u200b' : tile.subtitle}
-        </Box>
-      </Box>
-    </ButtonBase>
+        </span>
+      </div>
+    </RippleButton>
   );
 }

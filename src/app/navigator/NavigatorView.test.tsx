@@ -100,15 +100,15 @@ describe('NavigatorView', () => {
 
   it('slides a pushed page in, and shows a page put in the place of the top one at once', () => {
     const { navigator } = setUp();
-    const animationOf = (label: string) => getComputedStyle(routeBox(label) as Element).animation;
-    expect(animationOf('home')).toBe('');
+    // The slide-in itself is the rule of that class in the frame's sheet.
+    expect(routeBox('home')).not.toHaveClass('route-page-enter');
 
     act(() => void navigator.pushNamed('/about'));
-    expect(animationOf('about')).toMatch(/150ms/);
+    expect(routeBox('about')).toHaveClass('route-page-enter');
 
     act(() => void navigator.pushReplacementNamed('/home'));
     const replacement = document.querySelector(`[data-route-id="${navigator.top.id}"]`) as Element;
-    expect(getComputedStyle(replacement).animation).toBe('');
+    expect(replacement).not.toHaveClass('route-page-enter');
   });
 
   it('shows a "Page not found" page with the unknown name', () => {

@@ -1,19 +1,19 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { NavigatorContext, RouteContext } from './navigatorHooks';
 import type { NavigatorKey } from './navigatorKey';
 import { routeNotFoundBuilder, type AppRoute, type NavigatorState } from './navigatorState';
 import { RouteNotFoundPage } from './RouteNotFoundPage';
 
 const ENTER_MS = 150;
+// The slide-in and fade-in (150 ms) are plain rules in the frame's sheet.
+const pageEnterClass = 'route-page-enter';
+const dialogEnterClass = 'route-dialog-enter';
 
-const pageEnter = keyframes`
-  from { opacity: 0; transform: translateY(16px); }
-`;
-const dialogEnter = keyframes`
-  from { opacity: 0; }
-`;
+// Plain inline styles where nothing moves: the first screen then inserts no style rules for its frame.
+const stackStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+const dialogStyle: CSSProperties = { position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', outline: 'none' };
+const barrierStyle: CSSProperties = { position: 'absolute', inset: 0, zIndex: -1, backgroundColor: 'rgba(0, 0, 0, 0.54)' };
 
 export interface NavigatorViewProps {
   navigator: NavigatorState;
@@ -48,7 +48,7 @@ export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
+      <div style={stackStyle}>
         {routes.map((route, index) => (
           <RouteEntry
             key={route.id}
@@ -59,7 +59,7 @@ export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
             entering={index > 0 && !replacesTop(previous, routes, index)}
           />
         ))}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }
@@ -97,15 +97,12 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, current, hidden,
     () => (route.builder === routeNotFoundBuilder ? <RouteNotFoundPage name={route.name ?? ''} /> : route.builder()),
     [route],
   );
-  const coverage = {
+  const coverage: CSSProperties = {
     // A covered page stays visible until the page above has slid in; visibility keeps its scroll position.
     visibility: hidden ? 'hidden' : 'visible',
     transition: hidden ? `visibility 0s linear ${ENTER_MS}ms` : 'none',
     zIndex: 0,
-  } as const;
-  const motion = (name: string) =>
-    animated ? { animation: `${name} ${ENTER_MS}ms ease-out`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } : {};
-
+  };
   const dialogRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (route.kind === 'dialog') dialogRef.current?.focus();
@@ -116,37 +113,26 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, current, hidden,
 
   if (route.kind === 'page') {
     return (
-      <Box {...inertProps} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', ...coverage, ...motion(pageEnter.toString()) }}>
+      <div {...inertProps} className={animated ? pageEnterClass : undefined} style={{ ...pageStyle, ...coverage }}>
         {body}
-      </Box>
+      </div>
     );
   }
-  return (
-    <Box
-      {...inertProps}
-      ref={dialogRef}
-      tabIndex={-1}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        outline: 'none',
-        ...coverage,
-        ...motion(dialogEnter.toString()),
+  const barrier = (
+    <div
+      data-testid="modal-barrier"
+      aria-hidden
+      onClick={() => {
+        if (route.barrierDismissible && route.isCurrent) navigator.pop();
       }}
-    >
-      <Box
-        data-testid="modal-barrier"
-        aria-hidden
-        onClick={() => {
-          if (route.barrierDismissible && route.isCurrent) navigator.pop();
-        }}
-        // Below the dialog's own content inside this route's stacking context.
-        sx={{ position: 'absolute', inset: 0, zIndex: -1, bgcolor: 'rgba(0, 0, 0, 0.54)' }}
-      />
+      // Below the dialog's own content inside this route's stacking context.
+      style={barrierStyle}
+    />
+  );
+  return (
+    <div {...inertProps} ref={dialogRef} tabIndex={-1} className={animated ? dialogEnterClass : undefined} style={{ ...dialogStyle, ...coverage }}>
+      {barrier}
       {body}
-    </Box>
+    </div>
   );
 });

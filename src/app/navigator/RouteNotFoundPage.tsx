@@ -1,30 +1,27 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 
 /** Shown for a route name that the route table does not know, instead of failing. */
 export function RouteNotFoundPage({ name }: { name: string }) {
+  const { palette, typography } = useTheme();
   return (
-    <Box
+    <div
       role="alert"
-      sx={{
+      style={{
         height: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 1,
-        p: 3,
+        gap: 8,
+        padding: 24,
         textAlign: 'center',
-        bgcolor: 'background.default',
-        color: 'text.primary',
+        backgroundColor: palette.background.default,
+        color: palette.text.primary,
       }}
     >
-      <Typography variant="h6" component="h1">
-        Page not found
-      </Typography>
-      <Typography variant="body2" sx={{ fontFamily: 'monospace', wordBreak: 'break-all' }}>
-        {name}
-      </Typography>
-    </Box>
+      <h1 style={{ ...typography.h6, margin: 0 }}>Page not found</h1>
+      <p style={{ ...typography.body2, margin: 0, fontFamily: 'monospace', wordBreak: 'break-all' }}>{name}</p>
+    </div>
   );
 }

@@ -1,13 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { LongPressTooltip } from './LongPressTooltip';
 import { useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useDrawerControl } from '../drawer/DrawerHost';
 import { NavigatorContext, RouteContext } from '../navigator/navigatorHooks';
 import { leadingButton, toolbarHeight } from './appBarRules';
+import { BarIconButton } from './barIcons';
 
 /** True while a screen lies below the page this is built in; false outside a navigator. */
 function useScreenBelow(): boolean {
@@ -19,6 +16,16 @@ function useScreenBelow(): boolean {
   );
 }
 
+const leadingBoxStyle: CSSProperties = {
+  width: toolbarHeight,
+  height: toolbarHeight,
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const actionsStyle: CSSProperties = { display: 'flex', alignItems: 'center', flex: 'none' };
+
 function LeadingButton({ showLeading }: { showLeading: boolean }) {
   const drawer = useDrawerControl();
   const canGoBack = useScreenBelow();
@@ -26,18 +33,16 @@ function LeadingButton({ showLeading }: { showLeading: boolean }) {
   const { color, size } = useTheme().app.barIconStyle;
   const kind = leadingButton(showLeading, drawer !== undefined, canGoBack);
   if (kind === 'none') return null;
-  const [label, Icon, onClick] =
+  const [label, glyph, onClick] =
     kind === 'drawer'
-      ? (['Open navigation menu', MenuIcon, () => drawer?.open()] as const)
-      : (['Back', ArrowBackIcon, () => void navigator?.maybePop()] as const);
+      ? (['Open navigation menu', 'menu', () => drawer?.open()] as const)
+      : (['Back', 'arrowBack', () => void navigator?.maybePop()] as const);
   return (
-    <Box sx={{ width: toolbarHeight, height: toolbarHeight, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={leadingBoxStyle}>
       <LongPressTooltip title={label}>
-        <IconButton aria-label={label} onClick={onClick} sx={{ width: 48, height: 48, color }}>
-          <Icon sx={{ fontSize: size }} />
-        </IconButton>
+        <BarIconButton glyph={glyph} label={label} onClick={onClick} color={color} size={size} />
       </LongPressTooltip>
-    </Box>
+    </div>
   );
 }
 
@@ -53,15 +58,14 @@ export interface AppToolbarProps {
 /** The standard toolbar, 56 high: leading button, title and the actions at its end. */
 export function AppToolbar({ showLeading, title, titleStyle, actions, opacity = 1 }: AppToolbarProps) {
   return (
-    <Box sx={{ height: toolbarHeight, display: 'flex', alignItems: 'center', opacity }}>
+    <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', opacity }}>
       <LeadingButton showLeading={showLeading} />
-      <Box
-        component="h1"
-        sx={{
+      <h1
+        style={{
           ...titleStyle,
-          m: 0,
-          ml: '16px',
-          mr: actions.length > 0 ? 0 : '16px',
+          margin: 0,
+          marginLeft: '16px',
+          marginRight: actions.length > 0 ? 0 : '16px',
           flex: 1,
           minWidth: 0,
           lineHeight: 'normal',
@@ -71,8 +75,8 @@ export function AppToolbar({ showLeading, title, titleStyle, actions, opacity = 
         }}
       >
         {title}
-      </Box>
-      {actions.length > 0 && <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</Box>}
-    </Box>
+      </h1>
+      {actions.length > 0 && <div style={actionsStyle}>{actions}</div>}
+    </div>
   );
 }

@@ -1,10 +1,7 @@
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { LongPressTooltip } from './LongPressTooltip';
-import { Fragment, useState, type ComponentType, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, useState, type MouseEvent, type ReactNode } from 'react';
+import { BarIconButton, type BarGlyph } from './barIcons';
 import { aboutRoute } from '../config/appConfiguration';
 import type { AppBarAction, ViewContext } from '../config/records';
 import { useViewContext } from '../viewContext';
@@ -18,28 +15,24 @@ export const overflowMenuListModule = lazyModule(() => import('./OverflowMenuLis
 
 interface AppBarIconButtonProps {
   action: AppBarAction;
-  Icon: ComponentType<{ sx?: object }>;
+  glyph: BarGlyph;
   /** Shown on long press; without one the button is still named for assistive technology. */
   tooltip?: string;
   label: string;
 }
 
 /** A toolbar button that runs its action with the app bar's view context. */
-export function AppBarIconButton({ action, Icon, tooltip, label }: AppBarIconButtonProps) {
+export function AppBarIconButton({ action, glyph, tooltip, label }: AppBarIconButtonProps) {
   const context = useViewContext();
   const theme = useTheme();
   const { color, size } = theme.app.barIconStyle;
-  const button = (
-    <IconButton aria-label={label} onClick={() => action.handler(context)} sx={{ width: 48, height: 48, color }}>
-      <Icon sx={{ fontSize: size }} />
-    </IconButton>
-  );
+  const button = <BarIconButton glyph={glyph} label={label} onClick={() => action.handler(context)} color={color} size={size} />;
   return tooltip ? <LongPressTooltip title={tooltip}>{button}</LongPressTooltip> : button;
 }
 
 export const SearchAction: AppBarAction = Object.freeze({
   key: 'search',
-  renderButton: (): ReactNode => <AppBarIconButton action={SearchAction} Icon={SearchIcon} tooltip="Search" label="Search" />,
+  renderButton: (): ReactNode => <AppBarIconButton action={SearchAction} glyph="search" tooltip="Search" label="Search" />,
   menuLabel: 'Search',
   handler(context: ViewContext) {
     if (!context.searchMode) throw new Error('SearchAction: no search-mode holder above this app bar');
@@ -50,7 +43,7 @@ export const SearchAction: AppBarAction = Object.freeze({
 /** Opens the about page directly: no navigation hook (interstitial, analytics) sees it. */
 export const AboutAction: AppBarAction = Object.freeze({
   key: 'about',
-  renderButton: (): ReactNode => <AppBarIconButton action={AboutAction} Icon={InfoOutlinedIcon} label="About" />,
+  renderButton: (): ReactNode => <AppBarIconButton action={AboutAction} glyph="infoOutlined" label="About" />,
   menuLabel: 'About',
   handler(context: ViewContext) {
     if (!context.navigator) throw new Error('AboutAction: no navigator above this app bar');
@@ -96,15 +89,15 @@ export function OverflowMenu({ context, actions }: OverflowMenuProps) {
   return (
     <>
       <LongPressTooltip title="Show menu">
-        <IconButton
-          aria-label="Show menu"
+        <BarIconButton
+          glyph="moreVert"
+          label="Show menu"
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={open}
-          sx={{ width: 48, height: 48, color: theme.app.barIconStyle.color }}
-        >
-          <MoreVertIcon sx={{ fontSize: theme.app.barIconStyle.size }} />
-        </IconButton>
+          color={theme.app.barIconStyle.color}
+          size={theme.app.barIconStyle.size}
+        />
       </LongPressTooltip>
       {list && <list.OverflowMenuList anchor={anchor} actions={actions} onClose={() => setAnchor(null)} onChoose={choose} />}
     </>
