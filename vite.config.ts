@@ -38,6 +38,10 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       plugins: [compileHintFirst()],
+      treeshake: {
+        // These only define things: where nothing uses what they define (the first screen), nothing of them need load.
+        moduleSideEffects: [{ test: /node_modules[\\/](@emotion[\\/](styled|is-prop-valid)|hoist-non-react-statics|react-is)[\\/]/, sideEffects: false }],
+      },
     },
   },
   test: {
@@ -49,6 +53,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'test/fakes/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['test/setupUnit.ts'],
+          // The app's own sheets are read as they are, so what they hold can be checked.
+          css: { include: [/[\\/]src[\\/].*\.css/] },
         },
       },
       {

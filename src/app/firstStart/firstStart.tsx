@@ -6,7 +6,6 @@ import { useAppConfig } from '../viewContext';
 import { requestAppExit, type RequestAppExit } from '../../platform/appExit';
 import { afterNextFrame, type AfterNextFrame } from '../../platform/clock';
 import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
-import { urlLauncher } from '../../platform/urlLauncher';
 
 // The dialogs (and the HTML sanitiser with them) load only when a dialog is due.
 type Dialogs = typeof import('./FirstStartDialogs');
@@ -29,7 +28,8 @@ export const firstStartDeps: FirstStartDeps = {
   preferences: preferenceStore,
   afterNextFrame,
   requestAppExit,
-  launchUrl: (link) => urlLauncher.launch(link),
+  // Only a tapped link needs the launcher.
+  launchUrl: (link) => import('../../platform/urlLauncher').then((module) => module.urlLauncher.launch(link)),
   reportError: (error) => captureError(error),
 };
 

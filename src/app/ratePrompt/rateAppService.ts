@@ -3,8 +3,8 @@ import type { AppConfig, RateAppConfig, ViewContext } from '../config/records';
 import { captureError } from '../errorReporting';
 import { systemClock, type Clock } from '../../platform/clock';
 import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
-import { reviewDialog, type ReviewDialog } from '../../platform/reviewDialog';
-import { storePage, type StorePage, type StorePlatform } from '../../platform/storePage';
+import type { ReviewDialog } from '../../platform/reviewDialog';
+import type { StorePage, StorePlatform } from '../../platform/storePage';
 import { lazyModule, whenIdle } from '../scaffold/lazyModule';
 import { RatePrompt } from './ratePrompt';
 import { OptOutGate, type RatePromptEvent } from './ratePromptGates';
@@ -52,12 +52,21 @@ export const openRateAppDialogWhenLoaded: OpenRateAppDialog = (navigator, messag
   };
 };
 
+// Only an answer to the prompt needs these, so their code (and the review plugin) loads then.
+const storePageWhenUsed: StorePage = {
+  open: (storeId) => import('../../platform/storePage').then((module) => module.storePage.open(storeId)),
+};
+const reviewDialogWhenUsed: ReviewDialog = {
+  isSupported: () => import('../../platform/reviewDialog').then((module) => module.reviewDialog.isSupported()),
+  launch: () => import('../../platform/reviewDialog').then((module) => module.reviewDialog.launch()),
+};
+
 export const defaultRateAppDeps: RateAppDeps = {
   clock: systemClock,
   preferences: preferenceStore,
   platform: currentPlatform,
-  reviewDialog,
-  storePage,
+  reviewDialog: reviewDialogWhenUsed,
+  storePage: storePageWhenUsed,
   openDialog: openRateAppDialogWhenLoaded,
   // A failed prefetch is dropped; opening the dialog loads it again.
   prefetchDialog: () => whenIdle(() => void rateAppDialogModule.load().catch(() => undefined)),

@@ -1,5 +1,5 @@
+import { lazyModule } from '../scaffold/lazyModule';
 import { activityConfigEquals, type ActivityConfig, type ActivityEntry, type ViewContext } from '../config/records';
-import { rankKeys } from './bitap';
 
 /** One search hit: the matching screen's configuration, shared with the configuration tree. */
 export interface SearchResult {
@@ -27,6 +27,9 @@ export function buildSearchIndex(activities: readonly ActivityEntry[]): Map<stri
   return index;
 }
 
+/** The matcher: fetched while the first screen is idle (or by the first query), which does without it. */
+export const matcherModule = lazyModule(() => import('./bitap'));
+
 /** Finds screens by their search tags. Holds no state: every call reads the configuration afresh. */
 export class SearchRepository {
   async search(query: string, context: ViewContext): Promise<SearchResult[]> {
@@ -36,6 +39,7 @@ export class SearchRepository {
     const index = buildSearchIndex(appConfig.activities);
     if (index.size === 0) return [];
 
+    const { rankKeys } = matcherModule.current ?? (await matcherModule.load());
     const found: ActivityConfig[] = [];
     for (const hit of rankKeys([...index.keys()], query)) {
       for (const activity of index.get(hit.key) ?? []) {

@@ -4,7 +4,8 @@ import type { ViewContext } from '../config/records';
 import { SearchModeSinkContext } from '../viewContext';
 import { SearchModeHolder, type SearchModeState } from './searchModeHolder';
 import { SearchQueryHolder, type SearchQueryState } from './searchQueryHolder';
-import { SearchRepository } from './searchRepository';
+import { matcherModule, SearchRepository } from './searchRepository';
+import { usePrefetch } from '../scaffold/lazyModule';
 
 const SearchRepositoryContext = createContext<SearchRepository | null>(null);
 const SearchQueryHolderContext = createContext<SearchQueryHolder | null>(null);
@@ -21,6 +22,7 @@ export interface SearchQueryScopeProps {
 /** Provides the screen's `SearchRepository` and a `SearchQueryHolder` over it, created once for the screen. */
 export function SearchQueryScope({ children, repository, holder }: SearchQueryScopeProps) {
   const [own] = useState(() => holder ?? new SearchQueryHolder(repository ?? new SearchRepository()));
+  usePrefetch(matcherModule);
   return (
     <SearchRepositoryContext.Provider value={own.repository}>
       <SearchQueryHolderContext.Provider value={own}>{children}</SearchQueryHolderContext.Provider>

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createAdmobAdsSdk } from './admobAdsSdk';
+import { deferredAdsSdk } from './deferredAdsSdk';
 import { createWebTestAdsSdk } from './webTestAdsSdk';
 
 /** The few operations of the mobile ads SDK that the app uses. */
@@ -66,6 +66,7 @@ let shared: AdsSdk | undefined;
 
 /** The app's ads SDK: AdMob on a device, our own labelled test ads in a browser. */
 export function adsSdk(): AdsSdk {
-  shared ??= Capacitor.isNativePlatform() ? createAdmobAdsSdk() : createWebTestAdsSdk();
+  // The device SDK's code is only fetched where it runs.
+  shared ??= Capacitor.isNativePlatform() ? deferredAdsSdk(() => import('./admobAdsSdk').then((module) => module.createAdmobAdsSdk())) : createWebTestAdsSdk();
   return shared;
 }
