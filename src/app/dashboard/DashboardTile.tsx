@@ -2,6 +2,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { DashboardTileConfig, TextStyleSpec, ViewContext } from '../config/records';
 import { navigationHub } from '../navigationHub';
+import { warmUpActivity } from '../config/warmUp';
 import { cssColor } from '../themes';
 import { useViewContext } from '../viewContext';
 import { RippleButton } from '../scaffold/RippleButton';
@@ -25,6 +26,7 @@ export function tileTextStyle(style: TextStyleSpec | null, theme: Theme, fallbac
 /** Opens the tile's target through the hub; nobody waits for it. */
 export function openTile(context: ViewContext, tile: DashboardTileConfig): void {
   if (!context.navigator) throw new Error('A dashboard tile has no navigator above it');
+  warmUpActivity(tile.target);
   void navigationHub().openFromTile(context, tile.target, context.navigator);
 }
 

@@ -9,6 +9,7 @@ import { aboutRoute } from '../config/appConfiguration';
 import type { ActivityConfig, DrawerActivityItem, DrawerConfig, DrawerDivider, ViewContext } from '../config/records';
 import { ConfigIcon } from '../ConfigIcon';
 import { navigationHub } from '../navigationHub';
+import { warmUpActivity } from '../config/warmUp';
 import { VisibleScrollbar } from '../scaffold/VisibleScrollbar';
 import { useViewContext } from '../viewContext';
 import { drawerHeaderHeight, drawerLook, drawerTheme, type DrawerLook } from './drawerLook';
@@ -148,6 +149,7 @@ function EntryRow({ leading, title, look, onTap }: EntryRowProps) {
 /** Hands the activity to the hub, which pops the open drawer and then opens it. */
 export function openDrawerActivity(context: ViewContext, activity: ActivityConfig): void {
   if (!context.navigator) throw new Error('A drawer entry has no navigator above it');
+  warmUpActivity(activity);
   void navigationHub().openFromDrawer(context, activity, context.navigator);
 }
 

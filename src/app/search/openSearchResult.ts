@@ -2,6 +2,7 @@ import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { createElement, type ReactNode } from 'react';
 import { shopProductRoute } from '../config/appConfiguration';
 import type { ShopActivityConfig, ViewContext } from '../config/records';
+import { warmUpActivity } from '../config/warmUp';
 import { navigationHub, type NavigationHub } from '../navigationHub';
 import type { NavigatorState } from '../navigator/navigatorState';
 import type { SearchResult } from './searchRepository';
@@ -62,5 +63,6 @@ export function openSearchResult(context: ViewContext, result: SearchResult, opt
     openShopProduct(navigator, activity, options.renderProductPage);
     return;
   }
+  warmUpActivity(activity);
   void (options.hub ?? navigationHub()).openFromTile(context, activity, navigator);
 }
