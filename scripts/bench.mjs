@@ -124,7 +124,8 @@ class Unavailable extends Error {}
 const pageErrors = new Set();
 
 function parseArgs(argv) {
-  const options = { runs: 5, lighthouseRuns: 3, only: new Set(MEASURES), appDir: undefined };
+  // Nine: on a shared machine the median of five still swings by a quarter from one run to the next.
+  const options = { runs: 9, lighthouseRuns: 3, only: new Set(MEASURES), appDir: undefined };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
