@@ -58,6 +58,7 @@ function deferredBanner(sdk: Promise<AdsSdk>, options: BannerOptions): BannerAd 
       if (real) real.dispose();
       waiting.length = 0;
     },
-    toString: () => (real ? String(real) : `BannerAd(${options.adUnitId})`),
+    // Never the unit id: that is a build setting, not for logs.
+    toString: () => (real ? String(real) : 'BannerAd (SDK loading)'),
   };
 }
