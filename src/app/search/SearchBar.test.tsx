@@ -9,12 +9,12 @@ import { SearchContentSwitch } from './SearchContentSwitch';
 import { renderInPage } from './search.fixture';
 import { SearchModeHolder } from './searchModeHolder';
 import { SearchQueryHolder, type SearchQueryState } from './searchQueryHolder';
-import { SearchRepository } from './searchRepository';
+import { matcherModule, SearchRepository } from './searchRepository';
 import { searchResultListsModule, SearchResultsView } from './SearchResultsView';
 import { SearchModeScope, SearchQueryScope, useSubmitQuery } from './searchScope';
 
-// The field and the result lists load when idle after the first screen; here they are there from the start.
-beforeAll(() => Promise.all([searchFieldModule.load(), searchResultListsModule.load()]));
+// The field, the matcher and the result lists load when idle after the first screen; here they are there from the start.
+beforeAll(() => Promise.all([searchFieldModule.load(), matcherModule.load(), searchResultListsModule.load()]));
 
 /** Stands in for the app bar's Search action: it reaches the holder through the view context only. */
 function OpenSearchButton() {
