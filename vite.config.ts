@@ -30,8 +30,28 @@ function compileHintFirst(): Plugin {
   };
 }
 
+/**
+ * The toolkit's default shadows, stacking order and text metrics, worked out by the toolkit itself when the
+ * app is built, so the first screen can draw with them before the toolkit's code has loaded.
+ */
+function materialDefaults(): Plugin {
+  const id = 'virtual:material-defaults';
+  return {
+    name: 'material-defaults',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    async load(resolved) {
+      if (resolved !== `\0${id}`) return null;
+      const { createTheme } = await import('@mui/material/styles');
+      const { shadows, zIndex, typography, palette } = createTheme();
+      const { body1, body2, h6, fontWeightBold } = typography;
+      const defaults = { shadows, zIndex, common: palette.common, fontWeightBold, typography: { body1, body2, h6 } };
+      return `export const materialDefaults = ${JSON.stringify(defaults)};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialDefaults()],
   base: './',
   build: {
     target: 'es2022',

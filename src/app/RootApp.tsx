@@ -5,7 +5,7 @@ import { developerLog } from './log';
 import { afterFirstScreenIdle } from '../platform/clock';
 import { AppConfigProvider } from './viewContext';
 import { installBaseStyles } from './baseStyles';
-import { AppThemeProvider } from './AppThemeProvider';
+import { AppThemeScope } from './appThemeScope';
 import { NavigatorView } from './navigator/NavigatorView';
 import { NavigatorState, type NavigatorObserver, type RouteBuilder } from './navigator/navigatorState';
 import { createNavigatorKey, type NavigatorKey } from './navigator/navigatorKey';
@@ -97,9 +97,9 @@ export function RootApp({ config }: { config: AppConfig }) {
   return (
     <AppConfigProvider config={config}>
       <AppStateHolderContext.Provider value={state.appStateHolder}>
-        <AppThemeProvider theme={config.appTheme}>
+        <AppThemeScope theme={config.appTheme}>
           <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} />
-        </AppThemeProvider>
+        </AppThemeScope>
       </AppStateHolderContext.Provider>
     </AppConfigProvider>
   );

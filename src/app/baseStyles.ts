@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import type { ThemeBasics } from './themes';
 import type { CSSProperties } from 'react';
 import frameRules from './scaffold/frame.css?inline';
 
@@ -22,7 +22,7 @@ export function cssDeclarations(style: CSSProperties): string {
  * The page's base rules for a theme (box sizing, antialiasing, the body's text and background), the same
  * as the toolkit's baseline. Written as one sheet of plain text: the first frame runs no style engine for them.
  */
-export function baseStyleSheet(theme: Theme): string {
+export function baseStyleSheet(theme: ThemeBasics): string {
   const { palette, typography } = theme;
   const body1 = typography.body1 as CSSProperties;
   return [
@@ -39,7 +39,7 @@ export function baseStyleSheet(theme: Theme): string {
  * Puts the theme's base rules and the rules of the first screen's own controls into the document head;
  * the returned function takes them out again.
  */
-export function installBaseStyles(theme: Theme, doc: Document = document): () => void {
+export function installBaseStyles(theme: ThemeBasics, doc: Document = document): () => void {
   const element = doc.createElement('style');
   element.setAttribute('data-base-styles', '');
   element.textContent = `${baseStyleSheet(theme)}\n${frameRules}`;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { materialTheme } from './MaterialTheme';
 import { activityTheme, appTheme, barColour, colorConfig, cssColor, onBarColour, textStyleSizes } from './themes';
 
 describe('themes', () => {
@@ -29,7 +30,33 @@ describe('themes', () => {
     expect(activityTheme()).toBe(activityTheme());
     expect(activityTheme().palette.background.default).toBe(appTheme().palette.background.default);
     expect(appTheme().palette.background.default).toBe('#233830');
-    expect(appTheme().palette.primary.main).toBe('#f78477');
+    expect(materialTheme(appTheme()).palette.primary.main).toBe('#f78477');
+  });
+
+  // The first screen draws with these before the toolkit's theme exists; the toolkit's views then use its own.
+  it.each([
+    ['app', appTheme],
+    ['activity', activityTheme],
+  ])("gives the %s theme's own views the values of the toolkit's theme made from it", (_name, theme) => {
+    const own = theme();
+    const material = materialTheme(own);
+    expect(materialTheme(own)).toBe(material);
+    expect(material.app).toStrictEqual(own.app);
+    expect({
+      direction: material.direction,
+      palette: { text: { primary: material.palette.text.primary }, background: { default: material.palette.background.default }, common: { white: material.palette.common.white } },
+      typography: {
+        fontFamily: material.typography.fontFamily,
+        fontWeightBold: material.typography.fontWeightBold,
+        body1: material.typography.body1,
+        body2: material.typography.body2,
+        h6: material.typography.h6,
+      },
+      zIndex: { drawer: material.zIndex.drawer },
+      shadows: material.shadows,
+    }).toStrictEqual({ direction: own.direction, palette: own.palette, typography: own.typography, zIndex: own.zIndex, shadows: own.shadows });
+    // Same keys in the same order: the base sheet writes them as they come.
+    expect(Object.keys(own.typography.body1)).toEqual(Object.keys(material.typography.body1));
   });
 
   it.each([

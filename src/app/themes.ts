@@ -1,5 +1,6 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { Direction, ThemeOptions, TypographyStyle, TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { materialDefaults } from 'virtual:material-defaults';
 
 /** A colour as 32-bit ARGB, the form the configuration uses. */
 export type Argb = number;
@@ -159,38 +160,91 @@ function recolor(theme: TextTheme, color: Argb): TextTheme {
   ) as TextTheme;
 }
 
-/** The toolkit-style theme derived from a colour set, with the app's typography, icons and cards. */
-function themeFromColors(colors: ColorConfig, main: TextTheme): Theme {
-  return createTheme({
+/**
+ * What the app's own views read of a theme: the app's extras and the few toolkit values the first screen
+ * draws with. The toolkit's full theme (see materialTheme) has all of these too, with the same values.
+ */
+export interface ThemeBasics {
+  readonly app: AppThemeExtras;
+  readonly direction: Direction;
+  readonly palette: {
+    readonly text: { readonly primary: string };
+    readonly background: { readonly default: string };
+    readonly common: { readonly white: string };
+  };
+  readonly typography: {
+    readonly fontFamily?: CSSProperties['fontFamily'];
+    readonly fontWeightBold: CSSProperties['fontWeight'];
+    readonly body1: TypographyStyle;
+    readonly body2: TypographyStyle;
+    readonly h6: TypographyStyle;
+  };
+  readonly zIndex: { readonly drawer: number };
+  readonly shadows: readonly string[];
+}
+
+/** A theme of the configuration: the basics, and what the toolkit's theme is made from when a screen needs it. */
+export interface AppTheme extends ThemeBasics {
+  readonly options: ThemeOptions;
+}
+
+/** A text variant as the toolkit makes it: the app's style, then the toolkit's defaults for what it leaves out. */
+function variant(name: 'body1' | 'body2' | 'h6', own: TypographyStyle | undefined): TypographyStyle {
+  const style: Record<string, unknown> = { ...own };
+  for (const [key, value] of Object.entries(materialDefaults.typography[name])) if (!(key in style)) style[key] = value;
+  return style as TypographyStyle;
+}
+
+/** The theme derived from a colour set, with the app's typography, icons and cards. */
+function themeFromColors(colors: ColorConfig, main: TextTheme): AppTheme {
+  const typography = muiTypography(main);
+  const app = extras(colors, main);
+  const text = cssColor(colors.onBackground);
+  const background = cssColor(colors.background);
+  const options: ThemeOptions = {
     palette: {
       mode: colors.brightness,
       primary: { main: cssColor(colors.primary), contrastText: cssColor(colors.onPrimary), dark: cssColor(colors.primaryVariant ?? colors.primary) },
       secondary: { main: cssColor(colors.secondary), contrastText: cssColor(colors.onSecondary), dark: cssColor(colors.secondaryVariant) },
       error: { main: cssColor(colors.error), contrastText: cssColor(colors.onError) },
-      background: { default: cssColor(colors.background), paper: cssColor(colors.surface) },
-      text: { primary: cssColor(colors.onBackground), secondary: cssColor(colors.onBackground, 0.7) },
+      background: { default: background, paper: cssColor(colors.surface) },
+      text: { primary: text, secondary: cssColor(colors.onBackground, 0.7) },
       divider: cssColor(colors.onSurface, 0.12),
     },
-    typography: muiTypography(main),
+    typography,
     components: {
       MuiAppBar: { defaultProps: { color: 'default', enableColorOnDark: true }, styleOverrides: { root: { backgroundColor: cssColor(barColour(colors)), color: cssColor(onBarColour(colors)), backgroundImage: 'none' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(0xffb5daea), borderRadius: 5, border: `1px solid ${cssColor(0xff15473a)}` } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 20 } } },
     },
-    app: extras(colors, main),
+  };
+  return Object.freeze({
+    app,
+    direction: 'ltr',
+    palette: { text: { primary: text }, background: { default: background }, common: { white: materialDefaults.common.white } },
+    typography: {
+      fontFamily: roboto,
+      fontWeightBold: materialDefaults.fontWeightBold,
+      body1: variant('body1', typography.body1),
+      body2: variant('body2', typography.body2),
+      h6: variant('h6', typography.h6),
+    },
+    zIndex: { drawer: materialDefaults.zIndex.drawer },
+    shadows: materialDefaults.shadows,
+    options,
   });
 }
 
-let app: Theme | undefined;
-let activity: Theme | undefined;
+let app: AppTheme | undefined;
+let activity: AppTheme | undefined;
 
-export function appTheme(): Theme {
+export function appTheme(): AppTheme {
   app ??= themeFromColors(colorConfig, textTheme(colorConfig.onBackground));
   return app;
 }
 
 /** Starts from the app theme and sets every colour again from the activity's colour set. */
-export function activityTheme(): Theme {
+export function activityTheme(): AppTheme {
   activity ??= themeFromColors(colorConfig, recolor(appTheme().app.textTheme, colorConfig.onBackground));
   return activity;
 }

@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import type { AppTheme } from '../themes';
 import type { ReactNode } from 'react';
 import type { RuntimePermission } from '../../platform/permissions';
 import type { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from '../../ads/adUnits';
@@ -62,7 +62,7 @@ interface ActivityConfigFields {
   readonly searchTags: readonly string[];
   readonly navigationMode: string | undefined;
   readonly extraActions: readonly AppBarAction[];
-  readonly theme: Theme | null;
+  readonly theme: AppTheme | null;
   readonly showBanner: boolean;
   readonly bannerPlacements: readonly string[];
   readonly interstitialPlacements: readonly string[];
@@ -225,7 +225,7 @@ export interface AppConfig {
   readonly applicationId: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
-  readonly appTheme: Theme;
+  readonly appTheme: AppTheme;
   readonly drawer: DrawerConfig;
   readonly interstitialUnits: readonly InterstitialAdUnit[];
   readonly bannerUnits: readonly BannerAdUnit[];

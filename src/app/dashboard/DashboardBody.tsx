@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useAppTheme } from '../appThemeScope';
 import { useState, type CSSProperties, type UIEvent } from 'react';
 import type { DashboardActivityConfig } from '../config/records';
 import { CollapsingAppBar } from '../scaffold/CollapsingAppBar';
@@ -39,7 +39,7 @@ function DashboardHeaderBackground() {
  * starts with room for the header lying over it. The header scrolls away with whichever of them scrolls.
  */
 export function DashboardBody({ config }: { config: DashboardActivityConfig }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const appConfig = useAppConfig();
   const tiles = dashboardTiles(config, appConfig);
   const mode = useSearchModeState();

@@ -1,4 +1,5 @@
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useAppTheme } from '../appThemeScope';
+import type { ThemeBasics } from '../themes';
 import type { CSSProperties } from 'react';
 import type { DashboardTileConfig, TextStyleSpec, ViewContext } from '../config/records';
 import { navigationHub } from '../navigationHub';
@@ -12,7 +13,7 @@ export const captionPadding = Object.freeze({ left: 15, top: 8, right: 15, botto
 export const captionLineGap = 2.5;
 
 /** A configured text style as CSS; a line without one takes the theme's style in the colour set's on-primary colour. */
-export function tileTextStyle(style: TextStyleSpec | null, theme: Theme, fallback: 'titleLarge' | 'titleSmall'): CSSProperties {
+export function tileTextStyle(style: TextStyleSpec | null, theme: ThemeBasics, fallback: 'titleLarge' | 'titleSmall'): CSSProperties {
   if (!style) return { ...theme.app.textTheme[fallback], color: cssColor(theme.app.colors.onPrimary) };
   return {
     fontFamily: `"${style.fontFamily}", ${theme.typography.fontFamily ?? 'sans-serif'}`,
@@ -44,7 +45,7 @@ const lineGapStyle: CSSProperties = { height: captionLineGap };
 
 /** A tile of the dashboard: a card with its caption panel at the bottom; a tap opens its target. */
 export function DashboardTile({ tile }: { tile: DashboardTileConfig }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const context = useViewContext();
   const { margin, shape } = tile;
   return (

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useAppTheme } from '../appThemeScope';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { DrawerConfig } from '../config/records';
@@ -115,7 +115,7 @@ interface EdgeSwipeAreaProps {
  * code is there, which then takes the touch; before that, the strip decides the swipe itself.
  */
 function EdgeSwipeArea({ ref, built, onTouch, onSwipeOpen }: EdgeSwipeAreaProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const rtl = theme.direction === 'rtl';
   const latest = useRef({ built, onTouch, onSwipeOpen });
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { materialTheme } from '../MaterialTheme';
 import { appConfig, dashboardActivity, pdfActivity } from '../config/appConfiguration';
 import type { AppConfig, DrawerConfig } from '../config/records';
 import { recordHubHooksInEachTest, renderScreens } from '../scaffold/screenTestHarness';
@@ -97,7 +98,7 @@ describe('NavigationDrawer', () => {
 
 describe('drawerLook', () => {
   it('takes the header, lines and About icon from the colour set', () => {
-    expect(drawerLook(appTheme())).toMatchObject({
+    expect(drawerLook(materialTheme(appTheme()))).toMatchObject({
       headerColor: '#f78477',
       aboutIconColor: '#f6522e',
       dividerColor: 'rgba(255, 255, 255, 0.24)',
@@ -111,7 +112,7 @@ describe('drawerLook', () => {
   });
 
   it('colours the About icon in the primary colour when the set has no primary variant', () => {
-    const theme = appTheme();
+    const theme = materialTheme(appTheme());
     const plain = { ...theme, app: { ...theme.app, colors: { ...theme.app.colors, primaryVariant: null } } };
     expect(drawerLook(plain).aboutIconColor).toBe('#f78477');
   });

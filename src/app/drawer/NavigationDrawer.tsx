@@ -15,6 +15,7 @@ import { useViewContext } from '../viewContext';
 import { drawerHeaderHeight, drawerLook, drawerTheme, type DrawerLook } from './drawerLook';
 import { drawerWidth } from './drawerSize';
 import { edgeSwipeAreaWidth } from './edgeSwipe';
+import { MaterialTheme } from '../MaterialTheme';
 
 export interface DrawerPanelProps {
   config: DrawerConfig;
@@ -34,7 +35,15 @@ function HostSwipeArea({ ref, area }: { ref?: Ref<HTMLDivElement | null>; area: 
 }
 
 /** The toolkit's swipeable drawer around the navigation drawer; its host owns the open state. */
-export function DrawerPanel({ config, open, onOpen, onClose, swipeToOpen, swipeArea }: DrawerPanelProps) {
+export function DrawerPanel(props: DrawerPanelProps) {
+  return (
+    <MaterialTheme>
+      <DrawerPanelView {...props} />
+    </MaterialTheme>
+  );
+}
+
+function DrawerPanelView({ config, open, onOpen, onClose, swipeToOpen, swipeArea }: DrawerPanelProps) {
   const theme = useTheme();
   const look = drawerLook(theme);
   // A drawer that is open at its first render would appear without sliding in; it opens one render later.

@@ -3,6 +3,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useId, type ReactNode } from 'react';
+import { MaterialTheme } from '../MaterialTheme';
 
 export interface DialogFrameProps {
   title?: ReactNode;
@@ -17,6 +18,7 @@ export interface DialogFrameProps {
 export function DialogFrame({ title, children, actions }: DialogFrameProps) {
   const titleId = useId();
   return (
+    <MaterialTheme>
     <Paper
       role="dialog"
       aria-modal="true"
@@ -35,5 +37,6 @@ export function DialogFrame({ title, children, actions }: DialogFrameProps) {
       {children !== undefined && <DialogContent>{children}</DialogContent>}
       {actions !== undefined && <DialogActions>{actions}</DialogActions>}
     </Paper>
+    </MaterialTheme>
   );
 }

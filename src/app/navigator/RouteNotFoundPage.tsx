@@ -1,8 +1,8 @@
-import { useTheme } from '@mui/material/styles';
+import { useAppTheme } from '../appThemeScope';
 
 /** Shown for a route name that the route table does not know, instead of failing. */
 export function RouteNotFoundPage({ name }: { name: string }) {
-  const { palette, typography } = useTheme();
+  const { palette, typography } = useAppTheme();
   return (
     <div
       role="alert"

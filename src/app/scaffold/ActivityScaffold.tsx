@@ -4,6 +4,7 @@ import type { ActivityConfig } from '../config/records';
 import { ActivityAppBar } from './ActivityAppBar';
 import { appBarElevation, scaffoldActions, showLeadingFor, titleTextThemeOf } from './appBarRules';
 import { ScreenFrame } from './ScreenFrame';
+import { MaterialTheme } from '../MaterialTheme';
 
 const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' };
 import { SearchContentSwitch } from '../search/SearchContentSwitch';
@@ -19,9 +20,11 @@ export interface ActivityScaffoldProps {
 export function ActivityScaffold({ config, content }: ActivityScaffoldProps) {
   return (
     <ScreenFrame config={config}>
-      <SearchQueryScope>
-        <ScaffoldBody config={config} content={content} />
-      </SearchQueryScope>
+      <MaterialTheme>
+        <SearchQueryScope>
+          <ScaffoldBody config={config} content={content} />
+        </SearchQueryScope>
+      </MaterialTheme>
     </ScreenFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useAppTheme } from '../appThemeScope';
 import { LongPressTooltip } from './LongPressTooltip';
 import { useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useDrawerControl } from '../drawer/DrawerHost';
@@ -30,7 +30,7 @@ function LeadingButton({ showLeading }: { showLeading: boolean }) {
   const drawer = useDrawerControl();
   const canGoBack = useScreenBelow();
   const navigator = useContext(NavigatorContext);
-  const { color, size } = useTheme().app.barIconStyle;
+  const { color, size } = useAppTheme().app.barIconStyle;
   const kind = leadingButton(showLeading, drawer !== undefined, canGoBack);
   if (kind === 'none') return null;
   const [label, glyph, onClick] =

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useAppTheme } from '../appThemeScope';
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppBarAction, ViewContext } from '../config/records';
 import { cssColor, type TextTheme } from '../themes';
@@ -56,7 +56,7 @@ export function CollapsingAppBar({
   shrinkOffset,
   overlapsContent = false,
 }: CollapsingAppBarProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const context = useViewContext();
   // The status-bar height cancels out of the fade, so the CSS inset is added to the heights only.
   const geometry = { statusBar: 0, expandedHeight };

@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../config/records';
 import { cssColor } from '../themes';
+import { MaterialTheme } from '../MaterialTheme';
 
 /** A menu entry's row height. */
 export const menuEntryHeight = 48;
@@ -16,7 +17,15 @@ export interface OverflowMenuListProps {
 }
 
 /** The toolkit's menu with the folded actions' entries; it loads with the first tap on its button. */
-export function OverflowMenuList({ anchor, actions, onClose, onChoose }: OverflowMenuListProps) {
+export function OverflowMenuList(props: OverflowMenuListProps) {
+  return (
+    <MaterialTheme>
+      <OverflowMenu {...props} />
+    </MaterialTheme>
+  );
+}
+
+function OverflowMenu({ anchor, actions, onClose, onChoose }: OverflowMenuListProps) {
   const theme = useTheme();
   return (
     <Menu

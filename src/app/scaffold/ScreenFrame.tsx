@@ -1,13 +1,12 @@
-import { useTheme, type Theme } from '@mui/material/styles';
+import { AppThemeScope, useAppTheme } from '../appThemeScope';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig, DrawerConfig } from '../config/records';
 import { NavigationDrawerHost } from '../drawer/DrawerHost';
 import { scheduleRatePromptCheck } from '../ratePrompt/ratePromptCheck';
-import { cssColor } from '../themes';
+import { cssColor, type AppTheme } from '../themes';
 import { useAppConfig, useViewContext } from '../viewContext';
 import { hasDrawer } from './appBarRules';
-import { AppThemeProvider } from '../AppThemeProvider';
 
 // Inline styles: the frame of the first screen inserts no style rules of its own.
 const columnStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: 'transparent' };
@@ -15,7 +14,7 @@ const contentStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', fl
 const bottomStyle: CSSProperties = { flex: 'none' };
 
 /** The screen's theme: its own, else the app theme. */
-export function screenTheme(config: ActivityConfig, appTheme: Theme): Theme {
+export function screenTheme(config: ActivityConfig, appTheme: AppTheme): AppTheme {
   return config.theme ?? appTheme;
 }
 
@@ -41,7 +40,7 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
   useRatePromptCheckAfterEveryBuild();
   const drawer: DrawerConfig | null = hasDrawer(config.navigationMode) ? appConfig.drawer : null;
   return (
-    <AppThemeProvider theme={screenTheme(config, appConfig.appTheme)}>
+    <AppThemeScope theme={screenTheme(config, appConfig.appTheme)}>
       <FrameBackground>
         <NavigationDrawerHost config={drawer}>
           <div style={columnStyle}>
@@ -52,12 +51,12 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
           </div>
         </NavigationDrawerHost>
       </FrameBackground>
-    </AppThemeProvider>
+    </AppThemeScope>
   );
 }
 
 function FrameBackground({ children }: { children: ReactNode }) {
-  const { colors, textTheme } = useTheme().app;
+  const { colors, textTheme } = useAppTheme().app;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: cssColor(colors.background), ...textTheme.bodyMedium }}>
       {children}

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useAppTheme } from '../appThemeScope';
 import { LongPressTooltip } from './LongPressTooltip';
 import { Fragment, useState, type MouseEvent, type ReactNode } from 'react';
 import { BarIconButton, type BarGlyph } from './barIcons';
@@ -24,7 +24,7 @@ interface AppBarIconButtonProps {
 /** A toolbar button that runs its action with the app bar's view context. */
 export function AppBarIconButton({ action, glyph, tooltip, label }: AppBarIconButtonProps) {
   const context = useViewContext();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { color, size } = theme.app.barIconStyle;
   const button = <BarIconButton glyph={glyph} label={label} onClick={() => action.handler(context)} color={color} size={size} />;
   return tooltip ? <LongPressTooltip title={tooltip}>{button}</LongPressTooltip> : button;
@@ -71,7 +71,7 @@ interface OverflowMenuProps {
 }
 
 export function OverflowMenu({ context, actions }: OverflowMenuProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
   const list = useLazyModule(overflowMenuListModule);
   usePrefetch(overflowMenuListModule);

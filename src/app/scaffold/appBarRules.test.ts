@@ -1,4 +1,3 @@
-import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { aboutActivity, dashboardActivity, pdfActivity } from '../config/appConfiguration';
 import type { ActivityConfig, AppBarAction } from '../config/records';
@@ -55,9 +54,8 @@ describe('leading button', () => {
 
 describe('elevation rule', () => {
   const withBar = (barColour: number) => {
-    const theme = createTheme(appTheme());
-    theme.app = { ...theme.app, barColour };
-    return theme;
+    const theme = appTheme();
+    return { ...theme, app: { ...theme.app, barColour } };
   };
 
   it('gives a see-through bar no shadow and an opaque one the default', () => {
@@ -75,9 +73,9 @@ describe('title text theme', () => {
   });
 
   it('lays a theme’s app-bar text theme over the bar’s own', () => {
-    const theme = createTheme(appTheme());
-    const base = theme.app.primaryTextTheme;
-    theme.app = { ...theme.app, appBarTextTheme: { ...base, titleLarge: { color: '#ff0000' } } };
+    const plain = appTheme();
+    const base = plain.app.primaryTextTheme;
+    const theme = { ...plain, app: { ...plain.app, appBarTextTheme: { ...base, titleLarge: { color: '#ff0000' } } } };
     expect(titleTextThemeOf(theme)?.titleLarge).toEqual({ ...base.titleLarge, color: '#ff0000' });
   });
 });

@@ -1,8 +1,7 @@
-import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { aboutRoute } from '../config/appConfiguration';
 import type { ActivityConfig, AppBarAction } from '../config/records';
-import { alphaOf, type TextStyleName, type TextTheme } from '../themes';
+import { alphaOf, type TextStyleName, type TextTheme, type ThemeBasics } from '../themes';
 import { AboutAction, SearchAction } from './appBarActions';
 
 export const toolbarHeight = 56;
@@ -43,12 +42,12 @@ export function leadingButton(showLeading: boolean, drawer: boolean, canGoBack: 
 }
 
 /** A see-through bar casts no shadow; an opaque one keeps the toolkit's default (undefined). */
-export function appBarElevation(theme: Theme): number | undefined {
+export function appBarElevation(theme: ThemeBasics): number | undefined {
   return alphaOf(theme.app.barColour) < 0xff ? 0 : undefined;
 }
 
 /** The theme's app-bar text theme laid over the bar's base text theme; none when the theme has no app-bar text theme. */
-export function titleTextThemeOf(theme: Theme): TextTheme | null {
+export function titleTextThemeOf(theme: ThemeBasics): TextTheme | null {
   const own = theme.app.appBarTextTheme;
   if (!own) return null;
   const base = theme.app.primaryTextTheme;
@@ -59,7 +58,7 @@ export function titleTextThemeOf(theme: Theme): TextTheme | null {
 }
 
 /** The toolbar's title style: the title text theme's, else the bar's default. */
-export function toolbarTitleStyle(theme: Theme, titleTextTheme: TextTheme | null | undefined): CSSProperties {
+export function toolbarTitleStyle(theme: ThemeBasics, titleTextTheme: TextTheme | null | undefined): CSSProperties {
   return (titleTextTheme ?? theme.app.primaryTextTheme).titleLarge;
 }
 

@@ -1,5 +1,4 @@
 // Renders the app's screens on a real navigator for component tests.
-import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { navigationHub, type NavigationHook } from '../navigationHub';
@@ -12,6 +11,8 @@ import { NavigatorView } from '../navigator/NavigatorView';
 import { NavigatorState, type NavigatorObserver, type RouteBuilder } from '../navigator/navigatorState';
 import { AppConfigProvider } from '../viewContext';
 import { ActivityScaffold } from './ActivityScaffold';
+import { AppThemeScope } from '../appThemeScope';
+import { MaterialTheme } from '../MaterialTheme';
 
 export interface ScreenTestOptions {
   config?: AppConfig;
@@ -36,9 +37,11 @@ export function renderScreens(options: ScreenTestOptions = {}) {
   });
   const view = render(
     <AppConfigProvider config={config}>
-      <ThemeProvider theme={config.appTheme}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
+      <AppThemeScope theme={config.appTheme}>
+        <MaterialTheme>
+          <NavigatorView navigator={navigator} />
+        </MaterialTheme>
+      </AppThemeScope>
     </AppConfigProvider>,
   );
   const topRouteName = () => navigator.top.name;

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeScope } from '../appThemeScope';
+import { appTheme } from '../themes';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ViewContext } from '../config/records';
@@ -43,14 +44,14 @@ function setUp({ rtl = false } = {}) {
   const published: SearchQueryState[] = [];
   query.store.subscribe((state) => published.push(state));
   const screenUi = (
-    <ThemeProvider theme={(outer: object) => ({ ...outer, direction: rtl ? 'rtl' : 'ltr' })}>
+    <AppThemeScope theme={{ ...appTheme(), direction: rtl ? 'rtl' : 'ltr' }}>
       <SearchModeScope holder={mode}>
         <SearchQueryScope holder={query}>
           <AppBarStandIn queries={queries} />
           <SearchContentSwitch content={<p>Page content</p>} results={<SearchResultsView />} />
         </SearchQueryScope>
       </SearchModeScope>
-    </ThemeProvider>
+    </AppThemeScope>
   );
   const { navigator } = renderInPage(<p>Screen below</p>);
   act(() => void navigator.push({ kind: 'page', builder: () => screenUi }));

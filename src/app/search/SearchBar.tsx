@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useAppTheme } from '../appThemeScope';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { ViewContext } from '../config/records';
 import { useBackGuard } from '../navigator/navigatorHooks';
@@ -29,7 +29,7 @@ export interface SearchBarProps {
 export function SearchBar({ onQuery, height }: SearchBarProps) {
   const holder = useSearchModeHolder();
   const visible = useSearchModeState().kind === 'SearchOpen';
-  const theme = useTheme();
+  const theme = useAppTheme();
   // The first frame stands at 0, so a bar that is created open still widens.
   const [started, setStarted] = useState(false);
   useEffect(() => setStarted(true), []);

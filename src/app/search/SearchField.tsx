@@ -8,6 +8,7 @@ import type { ViewContext } from '../config/records';
 import { cssColor } from '../themes';
 import { useViewContext } from '../viewContext';
 import { useSearchModeHolder, useSearchModeState } from './searchScope';
+import { MaterialTheme } from '../MaterialTheme';
 
 export const searchHint = 'Search';
 
@@ -25,7 +26,15 @@ function useLatest<T>(value: T): { readonly current: T } {
 }
 
 /** The text field of the search bar; its keyboard focus is the mode holder's focus handle. */
-export function SearchField({ onQuery }: SearchFieldProps) {
+export function SearchField(props: SearchFieldProps) {
+  return (
+    <MaterialTheme>
+      <SearchFieldView {...props} />
+    </MaterialTheme>
+  );
+}
+
+function SearchFieldView({ onQuery }: SearchFieldProps) {
   const holder = useSearchModeHolder();
   const open = useSearchModeState().kind === 'SearchOpen';
   const context = useViewContext();

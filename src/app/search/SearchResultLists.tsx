@@ -8,6 +8,7 @@ import type { SearchQueryState } from './searchQueryHolder';
 import { SearchResultTile } from './SearchResultTile';
 import { useSearchQueryState } from './searchScope';
 import { noMatchesText, searchErrorText, type DashboardSearchResultsViewProps } from './SearchResultsView';
+import { MaterialTheme } from '../MaterialTheme';
 
 // The results views proper, loaded when idle after the first screen or with the first query.
 
@@ -59,6 +60,7 @@ function stateView(state: SearchQueryState): ReactNode | null {
 export function SearchResultList() {
   const state = useSearchQueryState();
   return (
+    <MaterialTheme>
     <Backdrop>
       {stateView(state) ?? (
         <List disablePadding sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', py: '8px' }}>
@@ -75,6 +77,7 @@ export function SearchResultList() {
         </List>
       )}
     </Backdrop>
+    </MaterialTheme>
   );
 }
 
@@ -82,6 +85,7 @@ export function SearchResultList() {
 export function DashboardSearchResultList({ headerOverlap = 0 }: DashboardSearchResultsViewProps) {
   const state = useSearchQueryState();
   return (
+    <MaterialTheme>
     <Backdrop>
       {stateView(state) ?? (
         <Box sx={{ height: '100%', overflowY: 'auto' }}>
@@ -99,5 +103,6 @@ export function DashboardSearchResultList({ headerOverlap = 0 }: DashboardSearch
         </Box>
       )}
     </Backdrop>
+    </MaterialTheme>
   );
 }

@@ -1,4 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { AppThemeScope } from '../appThemeScope';
+import { MaterialTheme } from '../MaterialTheme';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { aboutActivity, appConfig, pdfActivity } from '../config/appConfiguration';
@@ -31,11 +32,13 @@ export function contextWith(config: AppConfig | undefined): ViewContext {
 export function renderInPage(ui: ReactNode, config: AppConfig = appConfig()) {
   const navigator = new NavigatorState({ routes: new Map([['/', () => ui]]), initialRoute: '/' });
   const view = render(
-    <ThemeProvider theme={appTheme()}>
-      <AppConfigProvider config={config}>
-        <NavigatorView navigator={navigator} />
-      </AppConfigProvider>
-    </ThemeProvider>,
+    <AppThemeScope theme={appTheme()}>
+      <MaterialTheme>
+        <AppConfigProvider config={config}>
+          <NavigatorView navigator={navigator} />
+        </AppConfigProvider>
+      </MaterialTheme>
+    </AppThemeScope>,
   );
   return { navigator, ...view };
 }
