@@ -20,7 +20,13 @@ function startChromium(chromiumPath, args, timeoutMs = 30_000) {
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     }
-    fs.rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes can still be writing to the profile as they exit: retry, and leave a
+    // profile that will not go to the system's temp clean-up rather than lose the scores.
+    try {
+      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      /* left in the temp folder */
+    }
   };
   const port = new Promise((resolve, reject) => {
     let seen = '';
