@@ -91,8 +91,8 @@ export function RootApp({ config }: { config: AppConfig }) {
 
   useEffect(() => {
     // Reported, never shown: the book still loads on the tap if this fails.
-    afterFirstScreenIdle(() => prefetchBookScreens(config.activities).catch((error: unknown) => developerLog(`Prefetch failed: ${String(error)}`)));
-  }, [config.activities]);
+    afterFirstScreenIdle(() => prefetchBookScreens(config.activities, config.appTheme).catch((error: unknown) => developerLog(`Prefetch failed: ${String(error)}`)));
+  }, [config.activities, config.appTheme]);
 
   return (
     <AppConfigProvider config={config}>

@@ -2,6 +2,8 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import type { AboutActivityConfig, ActivityConfig, ActivityEntry, DashboardActivityConfig, PdfActivityConfig } from './records';
 import { useAppConfig } from '../viewContext';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { screenTheme } from '../scaffold/ScreenFrame';
+import type { AppTheme } from '../themes';
 
 type PdfListScreenComponent = ComponentType<{ config: PdfActivityConfig }>;
 
@@ -28,11 +30,17 @@ const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default
 
 /**
  * Loads the code of the configured book's screens (and starts pdf.js's worker) while the first screen
- * sits idle, so that a tap on the book does not wait for it. The document itself is opened on the tap.
+ * sits idle, so that a tap on the book does not wait for it; with the app theme, the toolkit's theme of
+ * the book's screens is made then too. The document itself is opened on the tap.
  */
-export async function prefetchBookScreens(activities: readonly ActivityEntry[]): Promise<void> {
-  if (!activities.some((entry) => entry.activity.kind === 'pdf')) return;
+export async function prefetchBookScreens(activities: readonly ActivityEntry[], appTheme?: AppTheme): Promise<void> {
+  const books = activities.filter((entry) => entry.activity.kind === 'pdf');
+  if (books.length === 0) return;
   await loadPdfListScreen();
+  if (appTheme) {
+    const { materialTheme } = await import('../MaterialTheme');
+    for (const { activity } of books) materialTheme(screenTheme(activity, appTheme));
+  }
   const { prefetchPdfEngine } = await import('../../platform/pdf/pdfAsset');
   await prefetchPdfEngine();
 }
