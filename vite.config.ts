@@ -50,8 +50,30 @@ function materialDefaults(): Plugin {
   };
 }
 
+/**
+ * The entry script's request goes out first: the build puts its tag after the head's styles and font
+ * preloads, which holds the request back by the time the parser takes to reach it.
+ */
+function entryScriptFirst(): Plugin {
+  return {
+    name: 'entry-script-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /\n?[ \t]*<script type="module" crossorigin src="[^"]+"><\/script>/.exec(html);
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (!entry || !charset || entry.index < charset.index) return html;
+        const without = html.slice(0, entry.index) + html.slice(entry.index + entry[0].length);
+        const at = charset.index + charset[0].length;
+        return `${without.slice(0, at)}\n    ${entry[0].trim()}${without.slice(at)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), materialDefaults()],
+  plugins: [react(), materialDefaults(), entryScriptFirst()],
   base: './',
   build: {
     target: 'es2022',
