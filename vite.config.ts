@@ -3,9 +3,10 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
- * Nearly all of the first screen's bundle runs at start. Chromium's compile hint at the very top of the
- * entry (above the preload helper that the build puts first) lets it compile the bundle on another thread
- * while it streams in, instead of function by function on the main thread. Other engines ignore it.
+ * Nearly all of the first screen's code runs at start. Chromium's compile hint at the very top of the
+ * entry and of the chunks it imports (above the preload helper that the build puts first) lets it compile
+ * them on other threads while they stream in, instead of function by function on the main thread. Other
+ * engines ignore it.
  */
 function compileHintFirst(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
@@ -14,8 +15,10 @@ function compileHintFirst(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const initial = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+        for (const chunk of chunks) {
+          if (!initial.has(chunk.fileName)) continue;
           chunk.code = hint + chunk.code;
           // One more line above the code: the source map moves down by one.
           const map = bundle[`${chunk.fileName}.map`];
@@ -80,6 +83,15 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       plugins: [compileHintFirst()],
+      output: {
+        // The first screen's code in three chunks that download and compile side by side.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'sentry', test: /node_modules[\\/]@sentry[\\/](core|browser|browser-utils|react)[\\/]/ },
+          ],
+        },
+      },
       treeshake: {
         // These only define things: where nothing uses what they define (the first screen), nothing of them need load.
         moduleSideEffects: [{ test: /node_modules[\\/](@emotion[\\/](styled|is-prop-valid)|hoist-non-react-statics|react-is)[\\/]/, sideEffects: false }],

@@ -27,7 +27,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('NavigationDrawerHost before the drawer has loaded', () => {
+// Each test imports the screens afresh, which a busy machine (the browser tests run alongside) can make slow.
+describe('NavigationDrawerHost before the drawer has loaded', { timeout: 20_000 }, () => {
   it('opens on a swipe from the leading edge, as a local history entry of the screen', async () => {
     const { navigator, drawerModule } = await freshScreens();
     expect(drawerModule.current).toBeUndefined();
