@@ -30,17 +30,15 @@ const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default
 
 /**
  * Loads the code of the configured book's screens (and starts pdf.js's worker) while the first screen
- * sits idle, so that a tap on the book does not wait for it; with the app theme, the toolkit's theme of
- * the book's screens is made then too. The document itself is opened on the tap.
+ * sits idle, so that a tap on the book does not wait for it, and makes the toolkit's theme of the book's
+ * screens then too. The document itself is opened on the tap.
  */
-export async function prefetchBookScreens(activities: readonly ActivityEntry[], appTheme?: AppTheme): Promise<void> {
+export async function prefetchBookScreens(activities: readonly ActivityEntry[], appTheme: AppTheme): Promise<void> {
   const books = activities.filter((entry) => entry.activity.kind === 'pdf');
   if (books.length === 0) return;
   await loadPdfListScreen();
-  if (appTheme) {
-    const { materialTheme } = await import('../MaterialTheme');
-    for (const { activity } of books) materialTheme(screenTheme(activity, appTheme));
-  }
+  const { materialTheme } = await import('../MaterialTheme');
+  for (const { activity } of books) materialTheme(screenTheme(activity, appTheme));
   const { prefetchPdfEngine } = await import('../../platform/pdf/pdfAsset');
   await prefetchPdfEngine();
 }
