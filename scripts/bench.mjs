@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 import { resolveRequest, serve } from './serve.mjs';
 import { buildApp, buildFloor } from './bench/builds.mjs';
 import { runLighthouse } from './bench/lighthouse.mjs';
-import { format, renderTable, summarize, summaryLine, tableRows } from './bench/report.mjs';
+import { format, quartiles, renderTable, summarize, summaryLine, tableRows } from './bench/report.mjs';
 
 // ---------------------------------------------------------------------------------------------
 // What the bench looks for in the app. Selectors used inside the page (marked CSS) must be plain
@@ -109,6 +109,7 @@ const PAGE_TIMEOUT_MS = 30_000;
 const SCROLL_THROTTLE = 1;
 const SCROLL_BUDGET_MS = 90_000;
 const TOTAL_BUDGET_MS = 5 * 60_000;
+const COLD_START_RUNS_FACTOR = 3;
 
 // ---------------------------------------------------------------------------------------------
 
@@ -483,18 +484,23 @@ async function measureColdStart(ctx) {
   const floor = [];
   const appFcp = [];
   const floorFcp = [];
-  const deadline = ctx.measureDeadline(45_000);
-  for (let run = 0; run < options.runs && Date.now() < deadline; run++) {
+  const pairRatios = [];
+  const deadline = ctx.measureDeadline(90_000);
+  // A start takes about a second, and its ratio swings most with the machine: it gets more pairs than the rest.
+  for (let run = 0; run < options.runs * COLD_START_RUNS_FACTOR && Date.now() < deadline; run++) {
     // Alternate which goes first, so a drift of the machine weighs on both alike.
     const order = run % 2 ? ['floor', 'app'] : ['app', 'floor'];
+    const pair = {};
     for (const which of order) {
       const result = which === 'app' ? await coldStartRun(browser, servers.app) : await coldStartRun(browser, servers.blank, { tile: FLOOR.tile });
       (which === 'app' ? app : floor).push(result.ms);
+      pair[which] = result.ms;
       if (result.fcp !== undefined) (which === 'app' ? appFcp : floorFcp).push(result.fcp);
       if (which === 'app' && run === 0) ctx.startupScripts = result;
     }
+    pairRatios.push(pair.app / pair.floor);
   }
-  const summary = { app: summarize(app), floor: summarize(floor), appFcp: summarize(appFcp), floorFcp: summarize(floorFcp) };
+  const summary = { app: summarize(app), floor: summarize(floor), appFcp: summarize(appFcp), floorFcp: summarize(floorFcp), pairRatios: quartiles(pairRatios) };
   const ratio = ratioOf(summary.app.median, summary.floor.median);
   return { status: 'ok', ...summary, ratio, target: TARGETS.coldStartRatio, met: ratio <= TARGETS.coldStartRatio };
 }

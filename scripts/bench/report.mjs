@@ -7,6 +7,18 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The first quartile, median and third quartile, or undefined for no values. */
+export function quartiles(values) {
+  if (values.length === 0) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share) => {
+    const index = (sorted.length - 1) * share;
+    const low = Math.floor(index);
+    return sorted[low] + (sorted[Math.ceil(index)] - sorted[low]) * (index - low);
+  };
+  return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
+}
+
 export function summarize(values) {
   if (values.length === 0) return undefined;
   return { median: median(values), worst: Math.max(...values), best: Math.min(...values), runs: values.length, samples: values };
@@ -42,6 +54,8 @@ export function tableRows(results) {
   if (coldStart.status === 'ok') {
     rows.push(['cold start → tiles painted', ms(coldStart.app.median), ms(coldStart.floor.median), ratio(coldStart.ratio), `≤ ${coldStart.target}x`, verdict(coldStart.met)]);
     rows.push(['  first contentful paint', ms(coldStart.appFcp?.median), ms(coldStart.floorFcp?.median), '', '', '']);
+    const pairs = coldStart.pairRatios;
+    if (pairs) rows.push([`  ratio within each of ${coldStart.app.runs} pairs`, '', '', `${ratio(pairs.q1)}–${ratio(pairs.q3)}`, 'middle half', '']);
   } else rows.push(unavailableRow('cold start → tiles painted', coldStart));
 
   if (openBook.status === 'ok') {
