@@ -71,13 +71,11 @@ function BannerBox({ unit, sdk }: { unit: BannerAdUnit; sdk: AdsSdk }) {
 function useCoveredByPage(): boolean {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  return useSyncExternalStore(
-    (listener) => navigator?.subscribe(listener) ?? (() => {}),
-    () => {
-      if (!navigator || !route) return false;
-      const routes = navigator.routes;
-      const index = routes.indexOf(route);
-      return index !== -1 && routes.slice(index + 1).some((above) => above.kind === 'page');
-    },
-  );
+  const covered = () => {
+    if (!navigator || !route) return false;
+    const routes = navigator.routes;
+    const index = routes.indexOf(route);
+    return index !== -1 && routes.slice(index + 1).some((above) => above.kind === 'page');
+  };
+  return useSyncExternalStore((listener) => navigator?.subscribe(listener) ?? (() => {}), covered, covered);
 }

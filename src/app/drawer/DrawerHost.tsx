@@ -45,10 +45,8 @@ function DrawerHost({ config, children }: { config: DrawerConfig; children: Reac
   const navigator = useNavigator();
   const route = useRoute();
   // A covered screen keeps its drawer mounted; only the screen on top answers an edge swipe.
-  const current = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => route.isCurrent,
-  );
+  const isCurrent = () => route.isCurrent;
+  const current = useSyncExternalStore((listener) => navigator.subscribe(listener), isCurrent, isCurrent);
   const drawer = useLazyModule(navigationDrawerModule);
   usePrefetch(navigationDrawerModule);
   useEffect(() => whenIdle(prefetchIconFaces), []);

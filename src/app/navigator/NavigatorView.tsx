@@ -25,10 +25,8 @@ export interface NavigatorViewProps {
  * mounted with their state; they are inert, and hidden once a page covers them.
  */
 export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
-  );
+  const currentRoutes = () => navigator.routes;
+  const routes = useSyncExternalStore((listener) => navigator.subscribe(listener), currentRoutes, currentRoutes);
 
   useLayoutEffect(() => {
     if (!navigatorKey) return;

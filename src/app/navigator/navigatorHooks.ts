@@ -20,10 +20,8 @@ export function useRoute(): AppRoute {
 export function useCanGoBack(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes.indexOf(route) > 0,
-  );
+  const canGoBack = () => navigator.routes.indexOf(route) > 0;
+  return useSyncExternalStore((listener) => navigator.subscribe(listener), canGoBack, canGoBack);
 }
 
 function useLatest<T>(value: T): { readonly current: T } {

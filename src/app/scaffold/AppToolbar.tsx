@@ -10,10 +10,8 @@ import { BarIconButton } from './barIcons';
 function useScreenBelow(): boolean {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  return useSyncExternalStore(
-    (listener) => navigator?.subscribe(listener) ?? (() => {}),
-    () => (navigator && route ? navigator.routes.indexOf(route) > 0 : false),
-  );
+  const below = () => (navigator && route ? navigator.routes.indexOf(route) > 0 : false);
+  return useSyncExternalStore((listener) => navigator?.subscribe(listener) ?? (() => {}), below, below);
 }
 
 const leadingBoxStyle: CSSProperties = {
