@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useInsertionEffect } from 'react';
+import { StrictMode, createContext, useContext, useEffect, useInsertionEffect } from 'react';
 import type { AppConfig } from './config/records';
 import { buildPage, prefetchBookScreens } from './config/buildPage';
 import { developerLog } from './log';
@@ -71,17 +71,35 @@ function createRootAppState(config: AppConfig): RootAppState {
     observers: [createAppRouteObserver(appStateHolder), errorReporterNavigationObserver],
   });
   navigatorKey.current = navigator;
-  // Once at start, in this order.
-  rateAppService().setUpRatePrompt(config);
-  void showLicenseAgreement(navigatorKey);
-  defineStorefrontProvider();
   return { navigatorKey, navigator, appStateHolder };
 }
 
-export function RootApp({ config }: { config: AppConfig }) {
+const started = new WeakSet<RootAppState>();
+
+/** Once at start, in this order; after the first commit, so a build of the page ahead of time starts nothing. */
+function startOnce(config: AppConfig, state: RootAppState): void {
+  if (started.has(state)) return;
+  started.add(state);
+  rateAppService().setUpRatePrompt(config);
+  void showLicenseAgreement(state.navigatorKey);
+  defineStorefrontProvider();
+}
+
+export interface RootAppProps {
+  config: AppConfig;
+  /** Called once the first screen is on the page and answers input. */
+  onShown?: () => void;
+}
+
+export function RootApp({ config, onShown }: RootAppProps) {
   const state = rootAppStateFor(config);
 
   useInsertionEffect(() => installBaseStyles(config.appTheme), [config.appTheme]);
+
+  useEffect(() => {
+    startOnce(config, state);
+    onShown?.();
+  }, [config, state, onShown]);
 
   useEffect(() => {
     document.title = config.title;
@@ -102,5 +120,14 @@ export function RootApp({ config }: { config: AppConfig }) {
         </AppThemeScope>
       </AppStateHolderContext.Provider>
     </AppConfigProvider>
+  );
+}
+
+/** The whole app as the page shows it; the page built ahead of time is made from the same tree. */
+export function rootElement(config: AppConfig, onShown?: () => void) {
+  return (
+    <StrictMode>
+      <RootApp config={config} onShown={onShown} />
+    </StrictMode>
   );
 }
