@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
@@ -75,8 +77,54 @@ function entryScriptFirst(): Plugin {
   };
 }
 
+/**
+ * The built page carries the first screen, rendered by the app's own code when it is built, so the screen
+ * shows as soon as the page is parsed; the app's code takes it over when it has loaded. Taps in between
+ * are kept and answered then.
+ */
+function prebuiltFirstScreen(): Plugin {
+  let resolved: ResolvedConfig;
+  const appRoot = fileURLToPath(new URL('.', import.meta.url));
+  return {
+    name: 'prebuilt-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      resolved = config;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        // The app's own page only: other pages built with this configuration are left as they are.
+        if (path.resolve(context.filename) !== path.join(appRoot, 'index.html')) return html;
+        const server = await createServer({
+          root: appRoot,
+          configFile: resolved.configFile,
+          mode: resolved.mode,
+          envDir: resolved.envDir,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const screen = (await server.ssrLoadModule('/src/app/prebuiltFirstScreen.tsx')) as typeof import('./src/app/prebuiltFirstScreen');
+          const tap = (await server.ssrLoadModule('/src/app/earlyTap.ts')) as typeof import('./src/app/earlyTap');
+          const { html: body, case: built, styles } = screen.prebuiltFirstScreen();
+          const root = '<div id="root"></div>';
+          if (!html.includes(root)) throw new Error('The page has no empty root element to build the first screen into');
+          return html
+            .replace('</head>', `  <style data-base-styles data-prebuilt>${styles}</style>\n    <script>${tap.earlyTapScript}</script>\n  </head>`)
+            .replace(root, `<div id="root" data-prebuilt="${built}">${body}</div>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), materialDefaults(), entryScriptFirst()],
+  plugins: [react(), materialDefaults(), entryScriptFirst(), prebuiltFirstScreen()],
   base: './',
   build: {
     target: 'es2022',

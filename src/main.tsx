@@ -1,8 +1,6 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config/appConfiguration';
-import type { AppConfig } from './app/config/records';
-import { RootApp } from './app/RootApp';
+import { attachRootView, hasPrebuiltScreen } from './app/attachRootView';
+import { afterNextFrameOrSoon } from './platform/clock';
 import { defaultFirebaseStart, runGuardedApp } from './app/startup';
 import { buildSettings } from './app/buildSettings';
 import { captureError } from './app/errorReporting';
@@ -18,21 +16,18 @@ declare global {
   }
 }
 
-function attachRootView(config: AppConfig): void {
-  const root = createRoot(document.getElementById('root')!);
-  root.render(
-    <StrictMode>
-      <RootApp config={config} />
-    </StrictMode>,
-  );
+export function main(): void {
+  // A built page has the first screen to show already: it is drawn before the start takes the main thread.
+  if (hasPrebuiltScreen(document.getElementById('root'))) afterNextFrameOrSoon(start);
+  else start();
 }
 
-export function main(): void {
+function start(): void {
   if (buildSettings.e2eHooks) window.__e2e = { ready: false, captureError };
   const config = appConfig();
   void runGuardedApp(config, {
     startAdsAndReporting: (config) => startAdsAndReporting(config),
-    attachRootView,
+    attachRootView: (config) => void attachRootView(config, document.getElementById('root')!),
     startFirebase: defaultFirebaseStart,
   }).then(() => {
     if (window.__e2e) window.__e2e.ready = true;

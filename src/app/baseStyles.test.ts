@@ -45,3 +45,24 @@ describe('installBaseStyles', () => {
     remove();
   });
 });
+
+describe('installBaseStyles with a page built ahead of time', () => {
+  it("takes over the built page's sheet once, and adds its own for any later install", () => {
+    const theme = createTheme();
+    const built = document.createElement('style');
+    built.setAttribute('data-base-styles', '');
+    built.setAttribute('data-prebuilt', '');
+    built.textContent = 'stale';
+    document.head.append(built);
+    const removeFirst = installBaseStyles(theme);
+    const removeSecond = installBaseStyles(theme);
+    const sheets = document.querySelectorAll('style[data-base-styles]');
+    expect(sheets).toHaveLength(2);
+    expect(sheets[0]).toBe(built);
+    expect(built.textContent).toBe(sheets[1].textContent);
+    removeFirst();
+    expect(built.isConnected).toBe(false);
+    expect(document.querySelectorAll('style[data-base-styles]')).toHaveLength(1);
+    removeSecond();
+  });
+});

@@ -40,9 +40,18 @@ export function baseStyleSheet(theme: ThemeBasics): string {
  * the returned function takes them out again.
  */
 export function installBaseStyles(theme: ThemeBasics, doc: Document = document): () => void {
-  const element = doc.createElement('style');
+  const text = baseStyleText(theme);
+  // A page built ahead of time carries the same sheet already: it is taken over, not added twice.
+  const built = doc.head.querySelector<HTMLStyleElement>('style[data-base-styles][data-prebuilt]');
+  built?.removeAttribute('data-prebuilt');
+  const element = built ?? doc.createElement('style');
   element.setAttribute('data-base-styles', '');
-  element.textContent = `${baseStyleSheet(theme)}\n${frameRules}`;
-  doc.head.append(element);
+  if (element.textContent !== text) element.textContent = text;
+  if (!built) doc.head.append(element);
   return () => element.remove();
+}
+
+/** The text of the base style element. */
+export function baseStyleText(theme: ThemeBasics): string {
+  return `${baseStyleSheet(theme)}\n${frameRules}`;
 }

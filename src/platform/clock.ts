@@ -13,6 +13,22 @@ export const afterNextFrame: AfterNextFrame = (callback) => {
   requestAnimationFrame(() => setTimeout(callback, 0));
 };
 
+/**
+ * Runs a callback once, after the next frame has been drawn or after `timeoutMs`, whichever comes first:
+ * a hidden page draws no frames.
+ */
+export function afterNextFrameOrSoon(callback: () => void, timeoutMs = 100): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    callback();
+  };
+  const timer = setTimeout(once, timeoutMs);
+  afterNextFrame(once);
+}
+
 type IdleScheduler = (callback: () => void, options?: { timeout: number }) => void;
 
 /** Runs a callback once the first frame is on screen and the page has a moment to spare. */

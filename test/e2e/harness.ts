@@ -67,6 +67,10 @@ export interface OpenAppOptions {
   localStorage?: Record<string, string>;
   /** Reuse the storage of an earlier session's context, as an app restart would; a fresh one otherwise. */
   context?: BrowserContext;
+  /** Runs on the new page before it navigates (to route its requests, say). */
+  beforeOpen?: (page: Page) => Promise<unknown>;
+  /** How far the navigation goes before openApp returns: the load event (default) or the first byte. */
+  until?: 'load' | 'commit';
 }
 
 export interface AppSession {
@@ -130,7 +134,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       else await page.close();
     },
   };
-  await page.goto(new URL(options.path ?? '/', base).href);
+  await options.beforeOpen?.(page);
+  await page.goto(new URL(options.path ?? '/', base).href, { waitUntil: options.until ?? 'load' });
   return session;
 }
 

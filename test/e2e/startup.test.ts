@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { exceptionMessages } from '../fakes/ingest';
-import { openApp, waitForFake, type E2eWindow } from './harness';
+import { openApp, returningUser, waitForFake, type E2eWindow } from './harness';
 
 const release = 'com.morvessa.dovrellin+1.0.1+1005@2.32.2';
 const scopeTags = { builderVersion: '2.32.2', appId: 'com.morvessa.dovrellin', appVersion: '1.0.1', versionCode: '1005' };
@@ -10,6 +10,32 @@ describe('start-up', () => {
   it('opens on the dashboard, rendered into #root', async () => {
     const app = await openApp();
     await app.page.locator('#root').getByText('Dashboard', { exact: true }).first().waitFor({ state: 'visible' });
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows the dashboard before its code has run, and answers a tap made then', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await openApp({
+      localStorage: returningUser,
+      until: 'commit',
+      beforeOpen: (page) =>
+        page.route('**/assets/*.js', async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    const tile = app.page.getByRole('listitem').filter({ hasText: 'Dovrellin' }).getByRole('button').first();
+    await tile.waitFor({ state: 'visible' });
+    const builtNode = await tile.elementHandle();
+    expect(await app.page.evaluate(() => (window as E2eWindow).__e2e)).toBeUndefined();
+    await tile.tap();
+    release();
+    await app.ready();
+    // The tap opens the book, and the dashboard it landed on is the one the page was built with.
+    await app.page.locator('[data-testid="pdf-page-1"]').waitFor({ state: 'attached' });
+    expect(await app.page.evaluate((node) => node?.isConnected, builtNode)).toBe(true);
     expect(app.pageErrors).toEqual([]);
     await app.close();
   });

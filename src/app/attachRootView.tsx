@@ -1,0 +1,34 @@
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import type { AppConfig } from './config/records';
+import { rootElement } from './RootApp';
+import { replayTap, takeEarlyTap } from './earlyTap';
+import { prebuiltCase } from './prebuiltCase';
+
+/** True when the page was built with the first screen in it. */
+export function hasPrebuiltScreen(container: Element | null): boolean {
+  return container?.hasAttribute('data-prebuilt') ?? false;
+}
+
+/**
+ * Puts the app into `container`. A page built with the first screen in it is taken over as it stands when
+ * it was built for this case, and drawn afresh otherwise; a tap on it before now is answered once the app
+ * is live.
+ */
+export function attachRootView(config: AppConfig, container: Element, win: Window = window): Root {
+  const built = container.getAttribute('data-prebuilt');
+  if (built === null) {
+    const root = createRoot(container);
+    root.render(rootElement(config));
+    return root;
+  }
+  let tap = takeEarlyTap(container, win);
+  const app = rootElement(config, () => {
+    replayTap(container, tap);
+    tap = undefined;
+  });
+  if (built === prebuiltCase()) return hydrateRoot(container, app);
+  container.replaceChildren();
+  const root = createRoot(container);
+  root.render(app);
+  return root;
+}

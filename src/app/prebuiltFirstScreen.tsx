@@ -1,0 +1,24 @@
+import { renderToString } from 'react-dom/server';
+import { appConfig } from './config/appConfiguration';
+import { baseStyleText } from './baseStyles';
+import { rootElement } from './RootApp';
+import { bannerRegistry } from '../ads/bannerRegistry';
+import type { AppConfig } from './config/records';
+import { prebuiltCase } from './prebuiltCase';
+
+export interface PrebuiltFirstScreen {
+  /** The root's content: the first screen as the app's first render makes it. */
+  readonly html: string;
+  /** What the screen was built for, beyond the configuration: see `prebuiltCase`. */
+  readonly case: string;
+  /** The base style element's text, which the first screen draws with. */
+  readonly styles: string;
+}
+
+/** Made when the app is built, so the page shows the first screen before its code has loaded. */
+export function prebuiltFirstScreen(config: AppConfig = appConfig()): PrebuiltFirstScreen {
+  // Built as on a device where ads run: the start has put the banner units in their registry.
+  const banners = bannerRegistry();
+  if (banners.units.length === 0) banners.units.push(...config.bannerUnits);
+  return { html: renderToString(rootElement(config)), case: prebuiltCase(), styles: baseStyleText(config.appTheme) };
+}
