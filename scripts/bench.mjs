@@ -199,6 +199,7 @@ async function openSession(browser, server, urlPath, { watchTiles } = {}) {
   if (watchTiles) {
     await context.addInitScript((selector) => {
       void window.__bench.watch('tiles', selector, 'element', 20_000);
+      void window.__bench.watch('live', selector, 'live', 20_000);
     }, watchTiles);
   }
   const page = await context.newPage();
@@ -294,18 +295,22 @@ function gzipSizes(server, urls) {
 // ---------------------------------------------------------------------------------------------
 // Single runs
 
-/** Navigation start → tiles painted; with the JS requested until then (or until load without tiles). */
+/**
+ * Navigation start → tiles painted, and → tiles painted and answering taps (a page built ahead of time
+ * shows them before its code runs); with the JS requested until they answer (or until load without tiles).
+ */
 async function coldStartRun(browser, server, { allowMissing = false, tile = SELECTORS.dashboardTile } = {}) {
   const session = await openSession(browser, server, '/', { watchTiles: tile });
   try {
     const mark = await waitForMark(session.page, 'tiles', TILE_TIMEOUT_MS + 5000);
+    const live = mark.timeout ? mark : await waitForMark(session.page, 'live', TILE_TIMEOUT_MS + 5000);
     const fcp = await session.page.evaluate(() => window.__bench.paints['first-contentful-paint']);
-    if (mark.timeout) {
-      if (!allowMissing) throw new Unavailable(`no ${tile} in view within ${TILE_TIMEOUT_MS / 1000} s`);
+    if (mark.timeout || live.timeout) {
+      if (!allowMissing) throw new Unavailable(`no ${tile} in view ${mark.timeout ? '' : 'answering taps '}within ${TILE_TIMEOUT_MS / 1000} s`);
       const loadEnd = await session.page.evaluate(() => performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? 0);
       return { tiles: false, fcp, scripts: await scriptsRequested(session.page, 0, loadEnd) };
     }
-    return { tiles: true, ms: mark.t, fcp, scripts: await scriptsRequested(session.page, 0, mark.t) };
+    return { tiles: true, ms: mark.t, liveMs: live.t, fcp, scripts: await scriptsRequested(session.page, 0, live.t) };
   } finally {
     await session.close();
   }
@@ -484,6 +489,8 @@ async function measureColdStart(ctx) {
   const floor = [];
   const appFcp = [];
   const floorFcp = [];
+  const appLive = [];
+  const floorLive = [];
   const pairRatios = [];
   const deadline = ctx.measureDeadline(90_000);
   // A start takes about a second, and its ratio swings most with the machine: it gets more pairs than the rest.
@@ -496,13 +503,23 @@ async function measureColdStart(ctx) {
       (which === 'app' ? app : floor).push(result.ms);
       pair[which] = result.ms;
       if (result.fcp !== undefined) (which === 'app' ? appFcp : floorFcp).push(result.fcp);
+      (which === 'app' ? appLive : floorLive).push(result.liveMs);
       if (which === 'app' && run === 0) ctx.startupScripts = result;
     }
     pairRatios.push(pair.app / pair.floor);
   }
-  const summary = { app: summarize(app), floor: summarize(floor), appFcp: summarize(appFcp), floorFcp: summarize(floorFcp), pairRatios: quartiles(pairRatios) };
+  const summary = {
+    app: summarize(app),
+    floor: summarize(floor),
+    appFcp: summarize(appFcp),
+    floorFcp: summarize(floorFcp),
+    appLive: summarize(appLive),
+    floorLive: summarize(floorLive),
+    pairRatios: quartiles(pairRatios),
+  };
   const ratio = ratioOf(summary.app.median, summary.floor.median);
-  return { status: 'ok', ...summary, ratio, target: TARGETS.coldStartRatio, met: ratio <= TARGETS.coldStartRatio };
+  const liveRatio = ratioOf(summary.appLive.median, summary.floorLive.median);
+  return { status: 'ok', ...summary, ratio, liveRatio, target: TARGETS.coldStartRatio, met: ratio <= TARGETS.coldStartRatio };
 }
 
 async function measureOpenBook(ctx) {

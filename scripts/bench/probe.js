@@ -81,10 +81,14 @@
     return across > 0 && visible >= 0.5 * Math.min(rect.height, window.innerHeight);
   }
 
+  // React keeps an element's handlers on it under a key of this prefix: once it is there, a tap is answered.
+  const isLive = (element) => Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+
   function found(selector, kind) {
     for (const element of document.querySelectorAll(selector)) {
       if (!inView(element)) continue;
       if (kind === 'canvas' && !(element instanceof window.HTMLCanvasElement && hasInk(element))) continue;
+      if (kind === 'live' && !isLive(element)) continue;
       return element;
     }
     return undefined;
@@ -98,7 +102,8 @@
 
   /**
    * Starts watching for `selector` (kind "element": in view; kind "canvas": a canvas in view with
-   * non-blank pixels). Resolves with the mark once it holds, or { timeout: true }.
+   * non-blank pixels; kind "live": in view and answering taps). Resolves with the mark once it holds, or
+   * { timeout: true }.
    */
   function watch(name, selector, kind = 'element', timeoutMs = 30_000) {
     delete bench.marks[name];

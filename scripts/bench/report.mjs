@@ -54,6 +54,7 @@ export function tableRows(results) {
   if (coldStart.status === 'ok') {
     rows.push(['cold start → tiles painted', ms(coldStart.app.median), ms(coldStart.floor.median), ratio(coldStart.ratio), `≤ ${coldStart.target}x`, verdict(coldStart.met)]);
     rows.push(['  first contentful paint', ms(coldStart.appFcp?.median), ms(coldStart.floorFcp?.median), '', '', '']);
+    if (coldStart.appLive) rows.push(['  tiles painted and answering taps', ms(coldStart.appLive.median), ms(coldStart.floorLive?.median), ratio(coldStart.liveRatio), '', '']);
     const pairs = coldStart.pairRatios;
     if (pairs) rows.push([`  ratio within each of ${coldStart.app.runs} pairs`, '', '', `${ratio(pairs.q1)}–${ratio(pairs.q3)}`, 'middle half', '']);
   } else rows.push(unavailableRow('cold start → tiles painted', coldStart));
@@ -79,7 +80,7 @@ export function tableRows(results) {
 
   if (bundle.status === 'ok') {
     const note = bundle.beforeDashboard.provisional ? ' (no tile yet: JS up to the load event)' : '';
-    rows.push([`JS before the dashboard (gzip)${note}`, kb(bundle.beforeDashboard.gzipBytes), '', '', `≤ ${bundle.target} KB`, verdict(bundle.met)]);
+    rows.push([`JS before the dashboard answers taps (gzip)${note}`, kb(bundle.beforeDashboard.gzipBytes), '', '', `≤ ${bundle.target} KB`, verdict(bundle.met)]);
     if (bundle.bookOpen) {
       const worker = bundle.bookOpen.files.filter((file) => /worker/i.test(file.file ?? '')).reduce((sum, file) => sum + file.gzipBytes, 0);
       const note = worker ? ` (pdf.js worker ${kb(worker)} of it)` : '';
