@@ -112,9 +112,10 @@ function prebuiltFirstScreen(): Plugin {
           const { html: body, case: built, styles } = screen.prebuiltFirstScreen();
           const root = '<div id="root"></div>';
           if (!html.includes(root)) throw new Error('The page has no empty root element to build the first screen into');
+          // Functions as replacements: the screen's text may hold "$" patterns that a string would expand.
           return html
-            .replace('</head>', `  <style data-base-styles data-prebuilt>${styles}</style>\n    <script>${tap.earlyTapScript}</script>\n  </head>`)
-            .replace(root, `<div id="root" data-prebuilt="${built}">${body}</div>`);
+            .replace('</head>', () => `  <style data-base-styles data-prebuilt>${styles}</style>\n    <script>${tap.earlyTapScript}</script>\n  </head>`)
+            .replace(root, () => `<div id="root" data-prebuilt="${built}">${body}</div>`);
         } finally {
           await server.close();
         }
