@@ -25,11 +25,15 @@ export function main(): void {
 function start(): void {
   if (buildSettings.e2eHooks) window.__e2e = { ready: false, captureError };
   const config = appConfig();
-  void runGuardedApp(config, {
+  let shown = () => {};
+  const live = new Promise<void>((resolve) => (shown = resolve));
+  const started = runGuardedApp(config, {
     startAdsAndReporting: (config) => startAdsAndReporting(config),
-    attachRootView: (config) => void attachRootView(config, document.getElementById('root')!),
+    attachRootView: (config) => void attachRootView(config, document.getElementById('root')!, shown),
     startFirebase: defaultFirebaseStart,
-  }).then(() => {
+  });
+  // Ready once the start is through and the first screen answers input (a built one shows before that).
+  void Promise.all([started, live]).then(() => {
     if (window.__e2e) window.__e2e.ready = true;
   });
 }

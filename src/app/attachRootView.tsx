@@ -10,23 +10,21 @@ export function hasPrebuiltScreen(container: Element | null): boolean {
 }
 
 /**
- * Puts the app into `container`. A page built with the first screen in it is taken over as it stands when
- * it was built for this case, and drawn afresh otherwise; a tap on it before now is answered once the app
- * is live.
+ * Puts the app into `container` and calls `onShown` once its first screen is live. A page built with the
+ * first screen in it is taken over as it stands when it was built for this case, and drawn afresh
+ * otherwise; a tap on it before now is answered once the app is live.
  */
-export function attachRootView(config: AppConfig, container: Element, win: Window = window): Root {
+export function attachRootView(config: AppConfig, container: Element, onShown: () => void = () => {}, win: Window = window): Root {
   const built = container.getAttribute('data-prebuilt');
-  if (built === null) {
-    const root = createRoot(container);
-    root.render(rootElement(config));
-    return root;
-  }
-  let tap = takeEarlyTap(container, win);
+  const tap = built === null ? undefined : takeEarlyTap(container, win);
+  let live = false;
   const app = rootElement(config, () => {
+    if (live) return;
+    live = true;
     replayTap(container, tap);
-    tap = undefined;
+    onShown();
   });
-  if (built === prebuiltCase()) return hydrateRoot(container, app);
+  if (built !== null && built === prebuiltCase()) return hydrateRoot(container, app);
   container.replaceChildren();
   const root = createRoot(container);
   root.render(app);

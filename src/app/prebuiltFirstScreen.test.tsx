@@ -47,9 +47,9 @@ describe('the page built with the first screen', () => {
     vi.restoreAllMocks();
   });
 
-  async function attach(container: HTMLElement) {
+  async function attach(container: HTMLElement, onShown?: () => void) {
     await act(async () => {
-      root = app.attachRootView(app.config, container);
+      root = app.attachRootView(app.config, container, onShown);
     });
     // A kept tap is answered in a task of its own.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -60,9 +60,11 @@ describe('the page built with the first screen', () => {
     expect(app.hasPrebuiltScreen(container)).toBe(true);
     const tile = container.querySelector(tileSelector);
     expect(tile).not.toBeNull();
-    await attach(container);
+    const shown = vi.fn();
+    await attach(container, shown);
     expect(errors).toEqual([]);
     expect(container.querySelector(tileSelector)).toBe(tile);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('answers the first tap made before the app was live, once', async () => {
