@@ -52,12 +52,16 @@ export function useAppStateHolder(): AppStateHolder {
 
 const rootStates = new WeakMap<AppConfig, RootAppState>();
 
-/** Created once per configuration, whatever React does with the first render. */
-function rootAppStateFor(config: AppConfig): RootAppState {
+/**
+ * Created once per configuration, whatever React does with the first render, and started then unless it
+ * is the render made when the app is built.
+ */
+function rootAppStateFor(config: AppConfig, buildTime: boolean): RootAppState {
   let state = rootStates.get(config);
   if (!state) {
     state = createRootAppState(config);
     rootStates.set(config, state);
+    if (!buildTime) startRootApp(config, state);
   }
   return state;
 }
@@ -74,12 +78,8 @@ function createRootAppState(config: AppConfig): RootAppState {
   return { navigatorKey, navigator, appStateHolder };
 }
 
-const started = new WeakSet<RootAppState>();
-
-/** Once at start, in this order; after the first commit, so a build of the page ahead of time starts nothing. */
-function startOnce(config: AppConfig, state: RootAppState): void {
-  if (started.has(state)) return;
-  started.add(state);
+/** Once at start, before the first build, in this order. */
+function startRootApp(config: AppConfig, state: RootAppState): void {
   rateAppService().setUpRatePrompt(config);
   void showLicenseAgreement(state.navigatorKey);
   defineStorefrontProvider();
@@ -89,17 +89,16 @@ export interface RootAppProps {
   config: AppConfig;
   /** Called once the first screen is on the page and answers input. */
   onShown?: () => void;
+  /** The render made when the app is built, for the page to show before the code runs: it starts nothing. */
+  buildTime?: boolean;
 }
 
-export function RootApp({ config, onShown }: RootAppProps) {
-  const state = rootAppStateFor(config);
+export function RootApp({ config, onShown, buildTime = false }: RootAppProps) {
+  const state = rootAppStateFor(config, buildTime);
 
   useInsertionEffect(() => installBaseStyles(config.appTheme), [config.appTheme]);
 
-  useEffect(() => {
-    startOnce(config, state);
-    onShown?.();
-  }, [config, state, onShown]);
+  useEffect(() => onShown?.(), [onShown]);
 
   useEffect(() => {
     document.title = config.title;
@@ -124,10 +123,10 @@ export function RootApp({ config, onShown }: RootAppProps) {
 }
 
 /** The whole app as the page shows it; the page built ahead of time is made from the same tree. */
-export function rootElement(config: AppConfig, onShown?: () => void) {
+export function rootElement(config: AppConfig, options: Omit<RootAppProps, 'config'> = {}) {
   return (
     <StrictMode>
-      <RootApp config={config} onShown={onShown} />
+      <RootApp config={config} {...options} />
     </StrictMode>
   );
 }

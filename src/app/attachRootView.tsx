@@ -18,11 +18,13 @@ export function attachRootView(config: AppConfig, container: Element, onShown: (
   const built = container.getAttribute('data-prebuilt');
   const tap = built === null ? undefined : takeEarlyTap(container, win);
   let live = false;
-  const app = rootElement(config, () => {
-    if (live) return;
-    live = true;
-    replayTap(container, tap);
-    onShown();
+  const app = rootElement(config, {
+    onShown: () => {
+      if (live) return;
+      live = true;
+      replayTap(container, tap);
+      onShown();
+    },
   });
   if (built !== null && built === prebuiltCase()) return hydrateRoot(container, app);
   container.replaceChildren();

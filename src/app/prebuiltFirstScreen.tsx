@@ -20,5 +20,5 @@ export function prebuiltFirstScreen(config: AppConfig = appConfig()): PrebuiltFi
   // Built as on a device where ads run: the start has put the banner units in their registry.
   const banners = bannerRegistry();
   if (banners.units.length === 0) banners.units.push(...config.bannerUnits);
-  return { html: renderToString(rootElement(config)), case: prebuiltCase(), styles: baseStyleText(config.appTheme) };
+  return { html: renderToString(rootElement(config, { buildTime: true })), case: prebuiltCase(), styles: baseStyleText(config.appTheme) };
 }
