@@ -174,6 +174,8 @@ function EdgeSwipeArea({ ref, built, onTouch, onSwipeOpen }: EdgeSwipeAreaProps)
         [rtl ? 'right' : 'left']: 0,
         width: edgeSwipeAreaWidth,
         zIndex: theme.zIndex.drawer - 1,
+        // A sideways swipe here is the drawer's: the browser must not take it as a back gesture.
+        touchAction: 'pan-y',
       }}
     />
   );
