@@ -14,9 +14,9 @@ export function hasPrebuiltScreen(container: Element | null): boolean {
  * first screen in it is taken over as it stands when it was built for this case, and drawn afresh
  * otherwise; a tap on it before now is answered once the app is live.
  */
-export function attachRootView(config: AppConfig, container: Element, onShown: () => void = () => {}, win: Window = window): Root {
+export function attachRootView(config: AppConfig, container: Element, onShown: () => void = () => {}): Root {
   const built = container.getAttribute('data-prebuilt');
-  const tap = built === null ? undefined : takeEarlyTap(container, win);
+  const tap = built === null ? undefined : takeEarlyTap(container);
   let live = false;
   const app = rootElement(config, {
     onShown: () => {

@@ -5,6 +5,7 @@ import { rootElement } from './RootApp';
 import { bannerRegistry } from '../ads/bannerRegistry';
 import type { AppConfig } from './config/records';
 import { prebuiltCase } from './prebuiltCase';
+import { earlyTapScript } from './earlyTap';
 
 export interface PrebuiltFirstScreen {
   /** The root's content: the first screen as the app's first render makes it. */
@@ -13,6 +14,8 @@ export interface PrebuiltFirstScreen {
   readonly case: string;
   /** The base style element's text, which the first screen draws with. */
   readonly styles: string;
+  /** The inline script that keeps a tap made before the app is live. */
+  readonly tapScript: string;
 }
 
 /** Made when the app is built, so the page shows the first screen before its code has loaded. */
@@ -20,5 +23,5 @@ export function prebuiltFirstScreen(config: AppConfig = appConfig()): PrebuiltFi
   // Built as on a device where ads run: the start has put the banner units in their registry.
   const banners = bannerRegistry();
   if (banners.units.length === 0) banners.units.push(...config.bannerUnits);
-  return { html: renderToString(rootElement(config, { buildTime: true })), case: prebuiltCase(), styles: baseStyleText(config.appTheme) };
+  return { html: renderToString(rootElement(config, { buildTime: true })), case: prebuiltCase(), styles: baseStyleText(config.appTheme), tapScript: earlyTapScript };
 }
