@@ -123,8 +123,22 @@ function prebuiltFirstScreen(): Plugin {
   };
 }
 
+/** A build setting whose value the app would not understand stops the build instead of being ignored. */
+function checkedSettings(): Plugin {
+  const configurations = ['', 'book', 'shop-sample'];
+  return {
+    name: 'checked-settings',
+    configResolved(config) {
+      const configuration = String(config.env.VITE_APP_CONFIGURATION ?? '').trim();
+      if (!configurations.includes(configuration)) {
+        throw new Error(`VITE_APP_CONFIGURATION must be "book" or "shop-sample" (or unset), not "${configuration}"`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), materialDefaults(), entryScriptFirst(), prebuiltFirstScreen()],
+  plugins: [checkedSettings(), react(), materialDefaults(), entryScriptFirst(), prebuiltFirstScreen()],
   base: './',
   build: {
     target: 'es2022',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildRouteTable } from './RootApp';
 import { ActivityKindError, resolveEntryActivity } from './config/buildPage';
-import { aboutEntry, appConfig, dashboardEntry, pdfEntry } from './config/appConfiguration';
+import { aboutEntry, appConfig, dashboardEntry, pdfEntry, shopSampleEntry } from './config/appConfiguration';
 import type { ActivityEntry, AppConfig } from './config/records';
 
 describe('route table', () => {
@@ -9,6 +9,12 @@ describe('route table', () => {
     expect([...buildRouteTable(appConfig()).keys()].sort()).toEqual(
       ['/about', '/dashboard_1641129478_a6d5be1582', '/pdfreader_1641130207_d3e585864c'].sort(),
     );
+  });
+
+  it('gives a shop activity no named route', () => {
+    const config: AppConfig = { ...appConfig(), activities: [...appConfig().activities, shopSampleEntry()] };
+    expect(buildRouteTable(config).has('/shopifyproduct')).toBe(false);
+    expect(buildRouteTable(config).size).toBe(3);
   });
 
   it('uses the later of two entries with the same route', () => {

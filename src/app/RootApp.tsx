@@ -17,12 +17,15 @@ import { createAppRouteObserver, createAppStateHolder, type AppStateHolder } fro
 import { rateAppService } from './ratePrompt/rateAppService';
 import { showLicenseAgreement } from './firstStart/firstStart';
 
-/** Route name → page builder, one entry per configured activity; a later entry with the same route wins. */
+/**
+ * Route name → page builder, one entry per configured activity; a later entry with the same route wins.
+ * A shop activity has no named route: its product page is pushed from a search hit.
+ */
 export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   const length = config.activities.length;
   for (const entry of config.activities) {
-    table.set(entry.activity.route, () => buildPage(entry));
+    if (entry.activity.kind !== 'shop') table.set(entry.activity.route, () => buildPage(entry));
     if (config.activities.length !== length) throw new ConcurrentModificationError();
   }
   return table;

@@ -14,8 +14,14 @@ export interface BuildSettings {
   readonly reportingAppKey: string;
   readonly reportingSigningKey: string;
   readonly hubPageUrl: string;
+  /** Which configuration is compiled in: this app's ("book") or the same with a sample shop activity. */
+  readonly appConfiguration: 'book' | 'shop-sample';
+  /** The product the sample shop activity shows. */
+  readonly shopSampleProductId: string;
   readonly storeDomain: string;
   readonly storeAccessToken: string;
+  /** Cache-first storefront reads (the default); false reads every time from the store. */
+  readonly storeCache: boolean;
   readonly firebase: {
     readonly apiKey: string;
     readonly appId: string;
@@ -52,8 +58,11 @@ export function readBuildSettings(env: Env): BuildSettings {
     reportingAppKey: text(env, 'VITE_REPORTING_APP_KEY'),
     reportingSigningKey: text(env, 'VITE_REPORTING_SIGNING_KEY'),
     hubPageUrl: text(env, 'VITE_HUB_PAGE_URL'),
+    appConfiguration: text(env, 'VITE_APP_CONFIGURATION') === 'shop-sample' ? 'shop-sample' : 'book',
+    shopSampleProductId: text(env, 'VITE_SHOP_SAMPLE_PRODUCT_ID') || 'gid://shopify/Product/7480237326580',
     storeDomain: text(env, 'VITE_STORE_DOMAIN'),
     storeAccessToken: text(env, 'VITE_STORE_TOKEN'),
+    storeCache: text(env, 'VITE_STORE_CACHE') !== '0',
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
       appId: text(env, 'VITE_FIREBASE_APP_ID'),

@@ -18,7 +18,7 @@ import { RetryView } from '../app/scaffold/RetryView';
 import type { Connectivity } from '../platform/connectivity';
 import { captureToAppReporter } from './appErrorReport';
 import { copyConfig } from './copyConfig';
-import { ListSnackBar, type SnackBarContent } from './ListSnackBar';
+import { ScreenSnackBar, type SnackBarContent } from '../app/scaffold/ScreenSnackBar';
 import { scrollPositionOf, shouldLoadNextPage } from './listPagination';
 import { PdfDocumentRepository, type LoadPdfBytes, type OpenPdfAsset, type PdfDocumentEntry } from './pdfDocumentRepository';
 import { documentsOf, PdfDocumentsHolder, type PdfListState, type ScreenSize } from './pdfDocumentsHolder';
@@ -176,7 +176,7 @@ export function PdfListScreen({ config, deps = {} }: PdfListScreenProps) {
       content={
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <PdfListStateView holder={holder} listRef={listRef} onScroll={onScroll} onOpen={openEntry} />
-          <ListSnackBar content={snack} onClose={() => setSnack(null)} />
+          <ScreenSnackBar content={snack} onClose={() => setSnack(null)} />
         </Box>
       }
     />

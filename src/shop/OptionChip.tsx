@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { OptionPayload, pickOption } from './optionChoice';
 import type { ShopProduct } from './shopProduct';
-import { useChosenOptions } from './useChosenOptions';
+import { useChosenOptions, useChosenOptionsRegistry } from './useChosenOptions';
 
 export interface OptionChipProps {
   readonly product: ShopProduct;
@@ -16,6 +16,7 @@ export interface OptionChipProps {
 export function OptionChip({ product, optionId, value, position }: OptionChipProps) {
   const theme = useTheme();
   const productId = product.id ?? '';
+  const registry = useChosenOptionsRegistry();
   // The tap works on the copy of the picks from this build.
   const picks = [...useChosenOptions(productId)];
   const existingIndex = picks.findIndex((pick) => pick.id === optionId);
@@ -24,7 +25,7 @@ export function OptionChip({ product, optionId, value, position }: OptionChipPro
   return (
     <ButtonBase
       aria-pressed={selected}
-      onClick={() => pickOption(productId, picks, existingIndex, new OptionPayload(optionId, value, position))}
+      onClick={() => pickOption(productId, picks, existingIndex, new OptionPayload(optionId, value, position), registry)}
       sx={{
         flexShrink: 0,
         mx: '8px',

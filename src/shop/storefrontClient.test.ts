@@ -236,11 +236,11 @@ describe('connection settings', () => {
     }
   });
 
-  it('takes domain and token from the build settings, with the cache on', () => {
-    expect(storefrontSettingsFrom({ storeDomain: 'shop.example/', storeAccessToken: 'abc' })).toEqual({
+  it.each([true, false])('takes domain, token and the cache choice (%s) from the build settings', (storeCache) => {
+    expect(storefrontSettingsFrom({ storeDomain: 'shop.example/', storeAccessToken: 'abc', storeCache })).toEqual({
       storeDomain: 'shop.example/',
       storefrontAccessToken: 'abc',
-      cacheEnabled: true,
+      cacheEnabled: storeCache,
     });
   });
 });

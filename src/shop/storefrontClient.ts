@@ -14,8 +14,8 @@ export interface StorefrontSettings {
   readonly cacheEnabled: boolean;
 }
 
-export function storefrontSettingsFrom(build: Pick<BuildSettings, 'storeDomain' | 'storeAccessToken'>): StorefrontSettings {
-  return { storeDomain: build.storeDomain, storefrontAccessToken: build.storeAccessToken, cacheEnabled: true };
+export function storefrontSettingsFrom(build: Pick<BuildSettings, 'storeDomain' | 'storeAccessToken' | 'storeCache'>): StorefrontSettings {
+  return { storeDomain: build.storeDomain, storefrontAccessToken: build.storeAccessToken, cacheEnabled: build.storeCache };
 }
 
 export interface StorefrontDependencies {

@@ -1,7 +1,13 @@
 import { useStore } from 'zustand';
-import { chosenOptionsByProduct, picksIn, type ChosenOptionsByProduct, type Picks } from './optionChoice';
+import { picksIn, type ChosenOptionsByProduct, type Picks } from './optionChoice';
+import { useShopServices } from './shopServices';
+
+/** The registry of picks of the shop services above this view. */
+export function useChosenOptionsRegistry(): ChosenOptionsByProduct {
+  return useShopServices().chosenOptions;
+}
 
 /** The watched picks of a product; fails when its page has not registered them. */
-export function useChosenOptions(productId: string, registry: ChosenOptionsByProduct = chosenOptionsByProduct): Picks {
-  return useStore(registry.store, (state) => picksIn(state, productId));
+export function useChosenOptions(productId: string): Picks {
+  return useStore(useChosenOptionsRegistry().store, (state) => picksIn(state, productId));
 }

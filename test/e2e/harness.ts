@@ -58,9 +58,12 @@ export async function until<T>(find: () => Promise<T | undefined> | T | undefine
 }
 
 export const appUrl = (): string => inject('appUrl');
+export const shopAppUrl = (): string => inject('shopAppUrl');
 export const fakeUrl = (name: FakeName): string => inject('fakeUrls')[name];
 
 export interface OpenAppOptions {
+  /** Which test build to open: this app's configuration (default) or the shop sample. */
+  app?: 'book' | 'shop';
   /** Path to open, relative to the app's address. */
   path?: string;
   /** localStorage entries present before the app starts (the web preference store keeps its keys there). */
@@ -89,7 +92,7 @@ export interface AppSession {
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   if (!browser) throw new Error('openApp runs inside a test or hook; the browser starts in beforeAll');
-  const base = appUrl();
+  const base = options.app === 'shop' ? shopAppUrl() : appUrl();
   const ownContext = !options.context;
   const context =
     options.context ??
@@ -150,10 +153,11 @@ async function poll<T>(find: () => T | undefined | Promise<T | undefined>, timeo
 }
 
 /** A control request to a fake; fakes on TLS use a self-signed certificate. */
-function control(url: string, method: 'GET' | 'POST'): Promise<string> {
+function control(url: string, method: 'GET' | 'POST', body?: string): Promise<string> {
   const client = url.startsWith('https:') ? https : http;
   return new Promise((resolve, reject) => {
-    const req = client.request(url, { method, rejectUnauthorized: false }, (res) => {
+    const headers = body === undefined ? {} : { 'Content-Type': 'application/json' };
+    const req = client.request(url, { method, headers, rejectUnauthorized: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -163,8 +167,13 @@ function control(url: string, method: 'GET' | 'POST'): Promise<string> {
       });
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
+}
+
+/** Tells a fake how to answer from now on (a POST of `body` as JSON to one of its control paths). */
+export async function steerFake(name: FakeName, controlPath: string, body: unknown): Promise<void> {
+  await control(fakeUrl(name) + controlPath, 'POST', JSON.stringify(body));
 }
 
 /** Everything the fake has received so far. */

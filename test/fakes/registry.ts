@@ -1,6 +1,10 @@
 import type { FakeService } from './fakeServer';
 import { sentryDsn, startIngest, type IngestRecord } from './ingest';
 import { reportingEnv, startReportingService, type ReportingRecord } from './reportingService';
+import { startStorefront, type RecordedRequest } from './storefront';
+
+/** The token the test builds send to the fake storefront; its value only has to match on both sides. */
+export const E2E_STORE_TOKEN = 'e2e-storefront-token-5d1c';
 
 /**
  * The fake services the browser tests run against. Each is started before the test build, and the build
@@ -27,6 +31,14 @@ export const fakes = [
     resetPath: '/__test/reset',
   },
   { name: 'reporting', start: startReportingService, env: reportingEnv, recordsPath: '/__test/requests', resetPath: '/__test/reset' },
+  {
+    name: 'storefront',
+    start: ({ port }) => startStorefront({ port, token: E2E_STORE_TOKEN }),
+    // The domain is host, port and the "/" that separates it from the API path.
+    env: (url) => ({ VITE_STORE_DOMAIN: `${new URL(url).host}/`, VITE_STORE_TOKEN: E2E_STORE_TOKEN }),
+    recordsPath: '/__test/requests',
+    resetPath: '/__test/reset',
+  },
 ] as const satisfies readonly FakeEntry[];
 
 export type FakeName = (typeof fakes)[number]['name'];
@@ -35,6 +47,7 @@ export type FakeName = (typeof fakes)[number]['name'];
 export interface FakeRecords {
   ingest: IngestRecord;
   reporting: ReportingRecord;
+  storefront: RecordedRequest;
 }
 
 export function fakeEntry(name: FakeName): FakeEntry {

@@ -52,8 +52,8 @@ const DEFAULT_DELAY_MS = 1500;
  * A Storefront GraphQL endpoint on loopback over HTTPS. Tests in other processes steer it over HTTP:
  * POST /__test/mode {"mode": StorefrontMode, "delayMs"?: number}, GET /__test/requests, POST /__test/reset.
  */
-export async function startStorefront(): Promise<FakeStorefront> {
-  const token = randomUUID();
+export async function startStorefront(options: { port?: number; token?: string } = {}): Promise<FakeStorefront> {
+  const token = options.token ?? randomUUID();
   let mode: StorefrontMode = 'normal';
   let delayMs = DEFAULT_DELAY_MS;
   let recorded: RecordedRequest[] = [];
@@ -70,6 +70,7 @@ export async function startStorefront(): Promise<FakeStorefront> {
 
   const service = await startFakeServer({
     tls: true,
+    port: options.port,
     handler: async (req, body, res) => {
       const path = new URL(req.url ?? '/', 'https://127.0.0.1').pathname;
       if (path === '/__test/mode' && req.method === 'POST') {

@@ -15,6 +15,7 @@ import type {
   IconSpec,
   PdfActivityConfig,
   RateAppConfig,
+  ShopActivityConfig,
   UsageReportConfig,
 } from './records';
 
@@ -106,6 +107,26 @@ export const aboutActivity = once(
     }),
 );
 
+/** The shop activity of the shop sample build: reached only through search, with no tile, drawer entry or named route. */
+export const shopSampleActivity = once(
+  (): ShopActivityConfig =>
+    Object.freeze({
+      ...common,
+      kind: 'shop',
+      route: shopProductRoute,
+      icon: icon(0xe59c, 'MaterialIcons', null),
+      title: 'Sample product',
+      searchType: 'none',
+      searchTags: Object.freeze(['sample', 'shop', 'product']),
+      navigationMode: undefined,
+      theme: null,
+      showBanner: false,
+      bannerPlacements: Object.freeze([]),
+      interstitialPlacements: Object.freeze([]),
+      productId: buildSettings.shopSampleProductId,
+    }),
+);
+
 export const pdfDashboardTile = once(
   (): DashboardTileConfig =>
     Object.freeze({
@@ -130,7 +151,17 @@ export const pdfEntry = once(
 export const dashboardEntry = once((): ActivityEntry => Object.freeze({ activity: dashboardActivity(), tiles: new Map() }));
 export const aboutEntry = once((): ActivityEntry => Object.freeze({ activity: aboutActivity(), tiles: new Map() }));
 
-export const activityList = once((): readonly ActivityEntry[] => Object.freeze([pdfEntry(), dashboardEntry(), aboutEntry()]));
+export const shopSampleEntry = once((): ActivityEntry => Object.freeze({ activity: shopSampleActivity(), tiles: new Map() }));
+
+export const activityList = once(
+  (): readonly ActivityEntry[] =>
+    Object.freeze([
+      pdfEntry(),
+      dashboardEntry(),
+      aboutEntry(),
+      ...(buildSettings.appConfiguration === 'shop-sample' ? [shopSampleEntry()] : []),
+    ]),
+);
 
 export const drawerConfig = once(
   (): DrawerConfig =>

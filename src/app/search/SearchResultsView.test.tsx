@@ -102,7 +102,7 @@ describe.each(views)('%s', (_name, View) => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Printed edition' })));
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top.name).toBeUndefined();
-    expect(screen.getByTestId('shop-product-page')).toHaveTextContent('p-2');
+    expect(navigator.top.builder()).toMatchObject({ props: { config: { productId: 'p-2' } } });
   });
 });
 

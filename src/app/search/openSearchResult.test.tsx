@@ -68,10 +68,12 @@ describe('openSearchResult', () => {
     expect(offered).toEqual([]);
   });
 
-  it('shows the product id inside the screen frame until the product page is wired in', async () => {
+  it('opens the product page inside the screen frame', async () => {
     const { navigator } = renderScreens();
     act(() => openShopProduct(navigator, shopActivity('p-1', 'Any product')));
-    expect(await screen.findByTestId('shop-product-page')).toHaveTextContent('p-1');
+    // No storefront is set up here, so the page's load fails into its retry view.
+    expect(await screen.findByText('There was an error while trying to load product')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.getAllByText('Any product').length).toBeGreaterThan(0);
     expect(navigator.top.name).toBeUndefined();
   });

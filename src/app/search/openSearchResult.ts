@@ -1,5 +1,5 @@
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { shopProductRoute } from '../config/appConfiguration';
 import type { ShopActivityConfig, ViewContext } from '../config/records';
 import { warmUpActivity } from '../config/warmUp';
@@ -10,11 +10,14 @@ import type { SearchResult } from './searchRepository';
 /** Builds the product page (framed as the screen wants it) for the configuration made for a hit. */
 export type ProductPageRenderer = (config: ShopActivityConfig) => ReactNode;
 
-/** The product page inside the screen frame; until the shop's page exists it shows the product id. */
+// The shop's code (its storefront client among it) loads when a product page first opens.
+const ShopProductPage = lazy(() => import('../../shop/ShopProductPage').then((m) => ({ default: m.ShopProductPage })));
+
+/** The product page of the configuration's product, inside the screen frame. */
 export const defaultProductPage: ProductPageRenderer = (config) =>
   createElement(ActivityScaffold, {
     config,
-    content: createElement('div', { 'data-testid': 'shop-product-page', style: { padding: 16 } }, config.productId),
+    content: createElement(Suspense, { fallback: null }, createElement(ShopProductPage, { productId: config.productId, config })),
   });
 
 /** The configuration of the product page opened from a shop hit: fixed route and icon, the hit's title and product. */

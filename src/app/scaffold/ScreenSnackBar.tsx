@@ -13,8 +13,8 @@ export interface SnackBarContent {
 // A downward swipe of this many pixels puts the bar away.
 const SWIPE_DISMISS = 24;
 
-/** The list screen's snack bar: at the bottom of its content, in the theme's colours, swiped down to dismiss. */
-export function ListSnackBar({ content, onClose }: { content: SnackBarContent | null; onClose: () => void }) {
+/** A screen's snack bar: at the bottom of its content, in the theme's colours, swiped down to dismiss. */
+export function ScreenSnackBar({ content, onClose }: { content: SnackBarContent | null; onClose: () => void }) {
   const swipeStart = useRef<number | undefined>(undefined);
   // Built from its first message on: most list screens never show one, and the one that opens the
   // book straight away is built in the tap, before the book's bytes can be read.

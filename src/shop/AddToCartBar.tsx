@@ -1,0 +1,5 @@
+import type { ShopProduct } from './shopProduct';
+
+export function AddToCartBar(_props: { readonly product: ShopProduct }) {
+  return null;
+}

@@ -1,0 +1,5 @@
+import type { ShopProduct } from './shopProduct';
+
+export function PriceHeader(_props: { readonly product: ShopProduct }) {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function ProductDescription(_props: { readonly html: string }) {
+  return null;
+}

@@ -1,0 +1,5 @@
+import type { ShopProduct } from './shopProduct';
+
+export function ProductImageCarousel(_props: { readonly product: ShopProduct }) {
+  return null;
+}

@@ -1,0 +1,5 @@
+import type { ShopProduct } from './shopProduct';
+
+export function ProductTitleSection(_props: { readonly product: ShopProduct }) {
+  return null;
+}

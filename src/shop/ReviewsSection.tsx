@@ -1,0 +1,3 @@
+export function ReviewsSection(_props: { readonly productId: string }) {
+  return null;
+}
