@@ -2,9 +2,9 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UsageReportConfig } from '../app/config/records';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
-import type { HttpClient } from './httpClient';
+import { fetchHttpClient, REQUEST_TIMEOUT_MS, type HttpClient } from './httpClient';
 import { hmacSignature } from './reportSignature';
-import { PING_INTERVAL_MS, UsageReporter, usageReporter } from './usageReporter';
+import { cutForLog, LOGGED_TEXT_MAX, PING_INTERVAL_MS, UsageReporter, usageReporter } from './usageReporter';
 
 const START = 1_700_000_000_000;
 const appKey = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
@@ -38,13 +38,21 @@ function fakeLifecycle() {
   return { lifecycle, change: (state: AppLifecycleState) => observer?.(state) };
 }
 
-function startReporter(options: { answer?: Parameters<typeof fakeHttp>[0]; config?: UsageReportConfig; random?: () => number } = {}) {
+interface StartOptions {
+  answer?: Parameters<typeof fakeHttp>[0];
+  config?: UsageReportConfig;
+  random?: () => number;
+  /** A client of its own instead of the recording fake. */
+  httpClient?: HttpClient;
+}
+
+function startReporter(options: StartOptions = {}) {
   const http = fakeHttp(options.answer);
   const life = fakeLifecycle();
   const log: string[] = [];
   const controller = { setInterstitialDelay: vi.fn<(delay: number) => void>() };
   const reporter = new UsageReporter(controller, options.config ?? config, {
-    httpClient: http.client,
+    httpClient: options.httpClient ?? http.client,
     lifecycle: life.lifecycle,
     log: (line) => log.push(line),
     random: options.random,
@@ -130,6 +138,21 @@ describe('ping', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('goes on with the 30-minute chain after a ping that never gets an answer', async () => {
+    const sent: string[] = [];
+    const neverAnswers: typeof fetch = (input, init) =>
+      new Promise((_resolve, reject) => {
+        sent.push(String(input));
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    const { log } = startReporter({ httpClient: fetchHttpClient({ fetcher: neverAnswers }) });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(log.at(-1)).toBe('HttpFailure: No answer within 15 seconds');
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(sent.map((url) => new URL(url)).map(flags)).toEqual(['l=1 f=0', 'l=0 f=0']);
+  });
+
   it('does not restore the flags of a ping that fails', async () => {
     const { http, change } = startReporter({ answer: (url) => (url.includes('l=1') ? new TypeError('Failed to fetch') : '{}') });
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
@@ -182,6 +205,23 @@ describe('ping reply', () => {
     const { log } = startReporter({ answer: () => ' { "isEnabled" : true } ' });
     await vi.advanceTimersByTimeAsync(0);
     expect(log[1]).toBe('{"isEnabled":true}');
+  });
+
+  it.each([
+    ['a long reply', `{"isEnabled":true,"note":"${'n'.repeat(5000)}"}`, '{"isEnabled":true,"note":"nnn'],
+    ['a long value of the wrong type', `{"isEnabled":"${'y'.repeat(5000)}"}`, 'TypeError: Ping reply: "isEnabled" is not a boolean: "yyy'],
+  ])('cuts %s to a few hundred characters in the log', async (_, body, start) => {
+    const { log } = startReporter({ answer: () => body });
+    await vi.advanceTimersByTimeAsync(0);
+    const line = log.find((entry) => entry.startsWith(start));
+    expect(line).toBeDefined();
+    expect(line!.length).toBeLessThan(LOGGED_TEXT_MAX + 30);
+    expect(line).toMatch(/… \(\d+ characters\)$/);
+  });
+
+  it('keeps a short text whole and does not split a character made of two code units', () => {
+    expect(cutForLog('{"isEnabled":true}')).toBe('{"isEnabled":true}');
+    expect(cutForLog('ab😀cd', 3)).toBe('ab… (6 characters)');
   });
 
   it('draws a splash delay from the whole range, each value equally often', () => {
@@ -252,11 +292,21 @@ describe('signReport', () => {
     ['an 8-character key', signingKey, `${appKey}:1700000000000:admob:i`],
     ['UTF-8 key and text', 'clé-ß€', 'texte signé: 漢字'],
     ['a key longer than the 64-byte block', 'k'.repeat(100), 'message'],
+    ['an empty key, which Web Crypto refuses', '', `${appKey}:1700000000000:admob:i`],
   ])('matches an independent HMAC for %s', async (_, key, text) => {
     const expected = createHmac('sha1', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('base64url');
     const signature = await hmacSignature(key, text);
     expect(signature).toBe(expected);
     expect(signature).toMatch(/^[A-Za-z0-9_-]{27}$/);
+  });
+
+  it('reports an impression when the build has an empty signing key', async () => {
+    const { reporter, http } = startReporter({ config: { ...config, signingKey: '' } });
+    await reporter.reportImpression();
+    const [event] = http.urls.filter((u) => u.includes('/v3/event/')).map((u) => new URL(u));
+    expect(event).toBeDefined();
+    const signed = `${appKey}:${event.searchParams.get('t')}:admob:i`;
+    expect(event.searchParams.get('_s')).toBe(createHmac('sha1', '').update(signed).digest('base64url'));
   });
 
   it('uses the configured signing key', async () => {

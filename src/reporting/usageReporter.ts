@@ -53,8 +53,19 @@ function integerOf(value: unknown, key: string): number {
   return value;
 }
 
+/** Longest text of outside origin (a reply, an error about one) that goes into a log line. */
+export const LOGGED_TEXT_MAX = 300;
+
+/** The text up to `max` characters, with a note of the whole length when it is longer. */
+export function cutForLog(text: string, max = LOGGED_TEXT_MAX): string {
+  if (text.length <= max) return text;
+  // Not through the middle of a surrogate pair.
+  const end = /[\uD800-\uDBFF]/.test(text[max - 1]) ? max - 1 : max;
+  return `${text.slice(0, end)}… (${text.length} characters)`;
+}
+
 function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return cutForLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
 let instance: UsageReporter | undefined;
@@ -93,7 +104,7 @@ export class UsageReporter {
   constructor(
     readonly interstitialController: InterstitialDelayTarget,
     readonly config: UsageReportConfig,
-    { httpClient = fetchHttpClient(), clock = systemClock, lifecycle = appLifecycle(), random = Math.random, log = developerLog }: UsageReporterDeps = {},
+    { clock = systemClock, httpClient = fetchHttpClient({ clock }), lifecycle = appLifecycle(), random = Math.random, log = developerLog }: UsageReporterDeps = {},
   ) {
     this.httpClient = httpClient;
     this.#clock = clock;
@@ -139,7 +150,7 @@ export class UsageReporter {
       this.#log(`Ping url -> ${this.#loggable(this.pingPath, query)}`);
       const body = await this.httpClient.getText(url);
       const reply: unknown = JSON.parse(body);
-      this.#log(JSON.stringify(reply));
+      this.#log(cutForLog(JSON.stringify(reply)));
       this.#applyReply(reply);
     } catch (error) {
       this.#log(errorText(error));
