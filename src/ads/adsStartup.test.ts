@@ -36,7 +36,14 @@ function configWith(units: { interstitial?: string[]; banner?: string[]; extra?:
   };
 }
 
-function setUp(system: OperatingSystem, options: { apiLevel?: number; start?: () => Promise<ReadonlyMap<string, string>> } = {}) {
+interface SetUpOptions {
+  apiLevel?: number;
+  start?: () => Promise<ReadonlyMap<string, string>>;
+  /** The ping's reply; held until `answerPing` when 'held'. */
+  pingReply?: string | 'held';
+}
+
+function setUp(system: OperatingSystem, options: SetUpOptions = {}) {
   const { sdk, events } = fakeSdk(options.start);
   const log: string[] = [];
   const hub = { hooks: [] as NavigationHook[] };
@@ -44,10 +51,12 @@ function setUp(system: OperatingSystem, options: { apiLevel?: number; start?: ()
   const extras = new ExtraAdRegistry();
   const initializer = new AdsInitializer();
   vi.spyOn(initializer, 'awaitAdsStart');
+  let answerPing: (body: string) => void = () => {};
   const httpClient: HttpClient = {
     getText: (url) => {
       events.push(`ping ${new URL(url).searchParams.get('l')}`);
-      return Promise.resolve('{}');
+      if (options.pingReply === 'held') return new Promise((resolve) => (answerPing = resolve));
+      return Promise.resolve(options.pingReply ?? '{}');
     },
   };
   const deps = {
@@ -68,7 +77,7 @@ function setUp(system: OperatingSystem, options: { apiLevel?: number; start?: ()
     adsInitializer: initializer,
     reporter: { httpClient, lifecycle: { addObserver: () => {} }, log: () => {} },
   };
-  return { deps, events, log, hub, banners, extras, initializer };
+  return { deps, events, log, hub, banners, extras, initializer, answerPing: (body: string) => answerPing(body) };
 }
 
 describe('startAdsAndReporting', () => {
@@ -202,6 +211,23 @@ describe('initializeMobileAds', () => {
     void initializeMobileAds({ sdk, log: () => {} }).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
     expect(done).toBe(false);
+  });
+
+  it.each([
+    ['before the SDK start completes', 0],
+    ['while the second unit waits for the SDK', 4000],
+    ['after the start-up has completed', 7000],
+  ])('keeps the delay of a ping reply that arrives %s, not the configured one', async (_, replyAtMs) => {
+    const env = setUp('web', { start: () => new Promise(() => {}), pingReply: 'held' });
+    const config = configWith({ interstitial: ['inter-1'], banner: ['banner-1'] });
+    let done = false;
+    void startAdsAndReporting(config, env.deps).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(replyAtMs);
+    env.answerPing('{"interstitialDelay":5000}');
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(done).toBe(true);
+    const controller = env.hub.hooks[0] as InterstitialController;
+    expect(controller.delay).toBe(5000);
   });
 
   it('times out once per unit, 3 seconds each, and the start-up still completes', async () => {

@@ -68,6 +68,8 @@ export async function startAdsAndReporting(config: AppConfig, deps: AdsStartupDe
     ...(sdk ? { sdk: () => sdk } : {}),
     ...(deps.clock ? { clock: deps.clock } : {}),
   });
+  // The configured delay goes in before the first ping, so a reply's delay, whenever it arrives, replaces it.
+  controller.setInterstitialDelay(config.interstitialDelay);
   // Its construction sends the first ping.
   new UsageReporter(controller, config.usageReport, { ...deps.reporter, ...(deps.clock ? { clock: deps.clock } : {}) });
 
@@ -97,7 +99,6 @@ export async function startAdsAndReporting(config: AppConfig, deps: AdsStartupDe
   if (interstitialUnits.length > 0) {
     controller.units.push(...interstitialUnits);
     hub.hooks.push(controller);
-    controller.setInterstitialDelay(config.interstitialDelay);
     for (const unit of controller.units) {
       unit.controller = controller;
       controller.loadInterstitial(unit);
