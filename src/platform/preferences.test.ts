@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createPreferenceStore, type TextStorage } from './preferences';
+import { describe, expect, it, vi } from 'vitest';
+import { createPreferenceStore, PreferenceWriteError, type TextStorage } from './preferences';
 
 function memoryStorage(initial: Record<string, string> = {}): TextStorage {
   const data = new Map(Object.entries(initial));
@@ -44,5 +44,41 @@ describe('preference store', () => {
     expect(await store.getBool('b')).toBe(true);
     expect(await store.getInt('i')).toBe(42);
     await expect(store.setInt('i', 1.5)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('preference store on a storage that refuses writes', () => {
+  function refusingStorage(initial: Record<string, string> = {}): TextStorage {
+    const storage = memoryStorage(initial);
+    const refuse = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    return { get: storage.get, set: refuse, remove: refuse };
+  }
+
+  it('keeps each written value for the run, reports the first refusal and logs every one', async () => {
+    const reportWriteFailure = vi.fn();
+    const log = vi.fn();
+    const store = createPreferenceStore(refusingStorage({ gone: 'true' }), { reportWriteFailure, log });
+    await expect(store.setBool('b', true)).resolves.toBeUndefined();
+    await store.setInt('i', 7);
+    await store.setInt('i', 8);
+    await store.remove('gone');
+    expect([await store.getBool('b'), await store.getInt('i'), await store.getBool('gone')]).toEqual([true, 8, undefined]);
+
+    expect(reportWriteFailure).toHaveBeenCalledTimes(1);
+    const [error] = reportWriteFailure.mock.calls[0] as [PreferenceWriteError];
+    expect(error).toBeInstanceOf(PreferenceWriteError);
+    expect(error.message).toContain('b');
+    expect((error.cause as DOMException).name).toBe('QuotaExceededError');
+    expect(log).toHaveBeenCalledTimes(4);
+  });
+
+  it('still refuses a value that is no integer, as a fault of the caller', async () => {
+    const reportWriteFailure = vi.fn();
+    const store = createPreferenceStore(refusingStorage(), { reportWriteFailure });
+    await expect(store.setInt('i', Number.MAX_SAFE_INTEGER + 1)).rejects.toThrow(RangeError);
+    expect(await store.getInt('i')).toBeUndefined();
+    expect(reportWriteFailure).not.toHaveBeenCalled();
   });
 });

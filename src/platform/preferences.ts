@@ -1,8 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
+import { reportException } from './errorReporter';
 
 /**
  * The key-value preference store: booleans and integers that tell "never written" apart from a value.
- * A stored value of another kind reads as missing rather than failing.
+ * A stored value of another kind reads as missing rather than failing. A write the device refuses (storage
+ * full, storage off) does not fail: the value holds for the rest of this run, and the store reports the
+ * first refusal.
  */
 export interface PreferenceStore {
   getBool(key: string): Promise<boolean | undefined>;
@@ -37,16 +40,49 @@ export function parseInt64(raw: string | null): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-export function createPreferenceStore(storage: TextStorage = capacitorStorage): PreferenceStore {
+export class PreferenceWriteError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`The preference ${key} could not be saved; it holds until the app closes`, { cause });
+    this.name = 'PreferenceWriteError';
+  }
+}
+
+export interface PreferenceStoreOptions {
+  /** Gets the first write the storage refused in this run; later refusals go to `log` only. */
+  reportWriteFailure?: (error: PreferenceWriteError) => void;
+  log?: (line: string) => void;
+}
+
+export function createPreferenceStore(storage: TextStorage = capacitorStorage, options: PreferenceStoreOptions = {}): PreferenceStore {
+  const { reportWriteFailure = () => {}, log = () => {} } = options;
+  // Every value written in this run, so a write the storage refused still reads back; null is a removal.
+  const written = new Map<string, string | null>();
+  let reported = false;
+
+  const read = async (key: string): Promise<string | null> => (written.has(key) ? written.get(key)! : storage.get(key));
+
+  const write = async (key: string, value: string | null): Promise<void> => {
+    written.set(key, value);
+    try {
+      await (value === null ? storage.remove(key) : storage.set(key, value));
+    } catch (cause) {
+      const error = new PreferenceWriteError(key, cause);
+      log(`${error.message}: ${String(cause)}`);
+      if (reported) return;
+      reported = true;
+      reportWriteFailure(error);
+    }
+  };
+
   return {
-    getBool: async (key) => parseBool(await storage.get(key)),
-    getInt: async (key) => parseInt64(await storage.get(key)),
-    setBool: (key, value) => storage.set(key, value ? 'true' : 'false'),
+    getBool: async (key) => parseBool(await read(key)),
+    getInt: async (key) => parseInt64(await read(key)),
+    setBool: (key, value) => write(key, value ? 'true' : 'false'),
     setInt: (key, value) => {
       if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`Not an integer: ${value}`));
-      return storage.set(key, String(value));
+      return write(key, String(value));
     },
-    remove: (key) => storage.remove(key),
+    remove: (key) => write(key, null),
   };
 }
 
@@ -54,6 +90,9 @@ let store: PreferenceStore | undefined;
 
 /** The app's preference store, obtained once. */
 export function preferenceStore(): Promise<PreferenceStore> {
-  store ??= createPreferenceStore();
+  store ??= createPreferenceStore(capacitorStorage, {
+    reportWriteFailure: (error) => reportException(error),
+    log: (line) => console.info(line),
+  });
   return Promise.resolve(store);
 }

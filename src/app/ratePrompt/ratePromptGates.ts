@@ -5,6 +5,9 @@ export type RatePromptEvent = 'started' | 'promptShown' | 'later' | 'declined' |
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** The largest launch count kept; a stored count outside 0 to this reads as missing. */
+export const MAX_LAUNCH_COUNT = 2 ** 31 - 1;
+
 /** One condition of the prompt, with its stored value. */
 export interface RatePromptGate {
   readonly key: string;
@@ -62,7 +65,9 @@ export class LaunchGate implements RatePromptGate {
   }
 
   async read(store: PreferenceStore): Promise<void> {
-    this.launchCount = (await store.getInt(this.key)) ?? 0;
+    const stored = await store.getInt(this.key);
+    // A count no run of the app can reach would grow past a safe integer and break every later save.
+    this.launchCount = stored !== undefined && stored >= 0 && stored <= MAX_LAUNCH_COUNT ? stored : 0;
   }
 
   write(store: PreferenceStore): Promise<void> {
