@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import DOMPurify, { type Config } from 'dompurify';
-import { Component, useMemo, type MouseEvent, type ReactNode } from 'react';
-import { decodeDialogBody } from './dialogBody';
+import { useMemo, type MouseEvent } from 'react';
 
 // A body is the customer's data: no scripts, no styles that could restyle or cover the app, no form controls
 // that could pass for the app's own, and links only through the tap handler.
@@ -44,47 +43,5 @@ export function HtmlBody({ html, onLinkTap }: HtmlBodyProps) {
       sx={{ typography: 'body1', color: 'text.secondary', overflowWrap: 'anywhere', '& a': { color: 'primary.main' } }}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
-  );
-}
-
-interface BodyBoundaryProps {
-  onError: (error: unknown) => void;
-  children: ReactNode;
-}
-
-/** A body that cannot be decoded leaves its place empty and is reported, instead of taking the app down. */
-class BodyBoundary extends Component<BodyBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    this.props.onError(error);
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
-function DecodedBody({ body, onLinkTap }: { body: string; onLinkTap: LinkTapHandler }) {
-  const html = useMemo(() => decodeDialogBody(body), [body]);
-  return <HtmlBody html={html} onLinkTap={onLinkTap} />;
-}
-
-export interface DialogBodyViewProps {
-  /** Base64 of UTF-8 HTML or plain text. */
-  body: string;
-  onLinkTap: LinkTapHandler;
-  onError: (error: unknown) => void;
-}
-
-export function DialogBodyView({ body, onLinkTap, onError }: DialogBodyViewProps) {
-  return (
-    <BodyBoundary key={body} onError={onError}>
-      <DecodedBody body={body} onLinkTap={onLinkTap} />
-    </BodyBoundary>
   );
 }

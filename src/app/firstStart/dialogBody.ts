@@ -27,3 +27,15 @@ export function decodeDialogBody(body: string): string {
     throw new DialogBodyFormatError(`The dialog body is not valid UTF-8 (${String(error)})`);
   }
 }
+
+export type DialogBodyText = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'unreadable'; readonly error: DialogBodyFormatError };
+
+/** The decoded body, or why it cannot be shown. */
+export function readDialogBody(body: string): DialogBodyText {
+  try {
+    return { kind: 'text', text: decodeDialogBody(body) };
+  } catch (error) {
+    if (error instanceof DialogBodyFormatError) return { kind: 'unreadable', error };
+    throw error;
+  }
+}

@@ -7,7 +7,10 @@ import { NavigatorState } from '../navigator/navigatorState';
 import { NavigatorView } from '../navigator/NavigatorView';
 import { AppConfigProvider } from '../viewContext';
 import { createPreferenceStore, type TextStorage } from '../../platform/preferences';
+import { DialogBodyFormatError } from './dialogBody';
 import { showLicenseAgreement, type FirstStartDeps } from './firstStart';
+import { unreadableAgreementText, unreadableNoticeText } from './FirstStartDialogs';
+import { FirstStartProgress } from './firstStartProgress';
 // Loaded up front, as the flows load it on demand.
 import './FirstStartDialogs';
 
@@ -17,10 +20,12 @@ interface SetUpOptions {
   stored?: Record<string, string>;
   config?: AppConfig;
   unreadable?: boolean;
+  /** Every write is refused, as by a full storage. */
+  unwritable?: boolean;
 }
 
 /** A first start with recorded side effects; frames run only when the test says so. */
-function setUp({ stored = {}, config = appConfig(), unreadable = false }: SetUpOptions = {}) {
+function setUp({ stored = {}, config = appConfig(), unreadable = false, unwritable = false }: SetUpOptions = {}) {
   const events: string[] = [];
   const data = new Map(Object.entries(stored));
   const storage: TextStorage = {
@@ -30,11 +35,16 @@ function setUp({ stored = {}, config = appConfig(), unreadable = false }: SetUpO
     },
     set: async (key, value) => {
       events.push(`write ${key}=${value}`);
+      if (unwritable) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       data.set(key, value);
     },
     remove: async (key) => void data.delete(key),
   };
-  const store = createPreferenceStore(storage);
+  const reportWriteFailure = vi.fn();
+  const store = createPreferenceStore(storage, { reportWriteFailure });
+  const progress = new FirstStartProgress();
+  let idleTimes = 0;
+  progress.onIdle(() => idleTimes++);
   const frames: (() => void)[] = [];
   const deps: FirstStartDeps = {
     preferences: async () => {
@@ -45,6 +55,7 @@ function setUp({ stored = {}, config = appConfig(), unreadable = false }: SetUpO
     requestAppExit: vi.fn(),
     launchUrl: vi.fn(async () => {}),
     reportError: vi.fn(),
+    progress,
   };
   const navigator = new NavigatorState({
     routes: new Map([['/home', () => <p>Home</p>]]),
@@ -67,7 +78,7 @@ function setUp({ stored = {}, config = appConfig(), unreadable = false }: SetUpO
     void showLicenseAgreement(navigatorKey, deps);
     await nextFrame();
   };
-  return { events, data, frames, deps, navigator, navigatorKey, start, settle, nextFrame };
+  return { events, data, frames, deps, store, reportWriteFailure, progress, idleTimes: () => idleTimes, navigator, navigatorKey, start, settle, nextFrame };
 }
 
 const dialog = () => screen.queryByRole('dialog');
@@ -189,16 +200,110 @@ describe('first-start dialog bodies', () => {
     expect(dialog()).toBeInTheDocument();
   });
 
-  it.each([
+  const unreadableBodies = [
     ['not Base64', 'not base64!'],
     ['malformed UTF-8', btoa('\xc3\x28')],
-  ])('reports a body that is %s and keeps the title and actions', async (_label, body) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  ];
+
+  it.each(unreadableBodies)('says so for an agreement that is %s, reports it once and cannot be accepted', async (_label, body) => {
     const app = setUp({ config: withAgreement(body) });
     await app.start();
+    const shown = screen.getByRole('dialog', { name: 'Terms' });
+    expect(shown).toHaveTextContent(unreadableAgreementText);
+    expect(within(shown).getAllByRole('button').map((b) => b.textContent)).toEqual(['DECLINE', 'CLOSE']);
     expect(app.deps.reportError).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('dialog', { name: 'Terms' })).toBeInTheDocument();
-    expect(button('ACCEPT')).toBeInTheDocument();
-    vi.mocked(console.error).mockRestore();
+    expect(vi.mocked(app.deps.reportError).mock.calls[0][0]).toBeInstanceOf(DialogBodyFormatError);
+
+    // The agreement comes again at the next start: no flag, and no notice, which follows an acceptance only.
+    fireEvent.click(button('CLOSE'));
+    await app.nextFrame();
+    await app.nextFrame();
+    expect(dialog()).toBeNull();
+    expect(app.data.size).toBe(0);
+    expect(app.progress.active).toBe(false);
+    expect(app.deps.reportError).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so for a notice that cannot be decoded, with its OK', async () => {
+    const config: AppConfig = { ...appConfig(), launchNotice: { title: 'Notice', body: 'not base64!' } };
+    const app = setUp({ config });
+    await app.start();
+    fireEvent.click(button('ACCEPT'));
+    await app.nextFrame();
+    const shown = screen.getByRole('dialog', { name: 'Notice' });
+    expect(shown).toHaveTextContent(unreadableNoticeText);
+    expect(app.deps.reportError).toHaveBeenCalledTimes(1);
+    fireEvent.click(button('OK'));
+    expect(dialog()).toBeNull();
+  });
+});
+
+describe('first-start progress', () => {
+  it('stays active from the start until the notice has closed, without a gap between the two dialogs', async () => {
+    const app = setUp();
+    void showLicenseAgreement(app.navigatorKey, app.deps);
+    expect(app.progress.active).toBe(true);
+    await app.nextFrame();
+    fireEvent.click(button('ACCEPT'));
+    await app.nextFrame();
+    expect(screen.getByRole('dialog', { name: 'Launch notice' })).toBeInTheDocument();
+    expect(app.idleTimes()).toBe(0);
+    fireEvent.click(button('OK'));
+    await app.settle();
+    expect(app.progress.active).toBe(false);
+    expect(app.idleTimes()).toBe(1);
+  });
+
+  it.each([
+    ['the agreement was accepted before', { licenseAgreementAccepted: 'true' }, false],
+    ['the notice was shown before', { launchNoticeShown: 'true' }, true],
+  ])('ends without a dialog when %s', async (_label, stored, agreementShown) => {
+    const app = setUp({ stored });
+    await app.start();
+    if (agreementShown) fireEvent.click(button('ACCEPT'));
+    await app.nextFrame();
+    expect(dialog()).toBeNull();
+    expect(app.progress.active).toBe(false);
+  });
+
+  it('ends and reports when the flow fails, leaving the flag unset', async () => {
+    const app = setUp();
+    const failure = new Error('no preference store');
+    app.deps.preferences = () => Promise.reject(failure);
+    await app.start();
+    expect(app.progress.active).toBe(false);
+    expect(app.deps.reportError).toHaveBeenCalledWith(failure);
+    expect(dialog()).toBeNull();
+  });
+
+  it('ends and reports when no navigator is shown as the dialog is due', async () => {
+    const app = setUp();
+    void showLicenseAgreement(app.navigatorKey, app.deps);
+    await app.settle();
+    app.navigatorKey.current = null;
+    await app.nextFrame();
+    expect(app.progress.active).toBe(false);
+    expect(app.deps.reportError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/navigator/) }));
+  });
+});
+
+describe('first start on a storage that refuses writes', () => {
+  it('goes through both dialogs, holds the answers for the run and reports the refusal once', async () => {
+    const app = setUp({ unwritable: true });
+    await app.start();
+    fireEvent.click(button('ACCEPT'));
+    await app.nextFrame();
+    fireEvent.click(button('OK'));
+    await app.settle();
+    expect(dialog()).toBeNull();
+    expect(app.data.size).toBe(0);
+    expect(app.reportWriteFailure).toHaveBeenCalledTimes(1);
+    expect(app.deps.reportError).not.toHaveBeenCalled();
+
+    // Asked again in this run, the store still knows the agreement was accepted.
+    void showLicenseAgreement(app.navigatorKey, app.deps);
+    await app.nextFrame();
+    expect(dialog()).toBeNull();
+    expect(await app.store.getBool('licenseAgreementAccepted')).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { useAppConfig } from '../viewContext';
 import { requestAppExit, type RequestAppExit } from '../../platform/appExit';
 import { afterNextFrame, type AfterNextFrame } from '../../platform/clock';
 import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
+import { firstStartProgress, type FirstStartProgress } from './firstStartProgress';
 
 // The dialogs (and the HTML sanitiser with them) load only when a dialog is due.
 type Dialogs = typeof import('./FirstStartDialogs');
@@ -20,8 +21,10 @@ export interface FirstStartDeps {
   requestAppExit: RequestAppExit;
   /** Rejects when the link cannot be opened; nothing waits for it, so that reaches the guarded handler. */
   launchUrl: (link: string) => Promise<void>;
-  /** Where a body that cannot be shown is reported. */
+  /** Where a body that cannot be shown, and a flow that fails, are reported. */
   reportError: (error: unknown) => void;
+  /** Counts each flow from its start until its dialog has closed. */
+  progress: FirstStartProgress;
 }
 
 export const firstStartDeps: FirstStartDeps = {
@@ -31,6 +34,7 @@ export const firstStartDeps: FirstStartDeps = {
   // Only a tapped link needs the launcher.
   launchUrl: (link) => import('../../platform/urlLauncher').then((module) => module.urlLauncher.launch(link)),
   reportError: (error) => captureError(error),
+  progress: firstStartProgress,
 };
 
 /** A flag that cannot be read counts as not set, so the dialog rather shows once too often. */
@@ -49,31 +53,83 @@ function navigatorOf(navigatorKey: NavigatorKey): NavigatorState {
   return navigator;
 }
 
-/** Opens the licence agreement after the next frame unless it was accepted before. */
-export async function showLicenseAgreement(navigatorKey: NavigatorKey, deps: FirstStartDeps = firstStartDeps): Promise<void> {
-  const store = await deps.preferences();
-  if (await readFlag(store, licenseAgreementAcceptedKey)) return;
-  const dialogs = await loadDialogs();
-  deps.afterNextFrame(() => openLicenseAgreement(navigatorKey, store, deps, dialogs));
+/**
+ * Runs one flow: it counts as running until `open` has shown its dialog and the dialog has closed, or the
+ * flow has ended without one. A failure is reported and ends the flow; the flag stays unset for the next start.
+ */
+async function runFlow(deps: FirstStartDeps, flow: (end: () => void) => Promise<void>): Promise<void> {
+  const end = deps.progress.begin();
+  try {
+    await flow(end);
+  } catch (error) {
+    end();
+    deps.reportError(error);
+  }
 }
 
-function openLicenseAgreement(navigatorKey: NavigatorKey, store: PreferenceStore, deps: FirstStartDeps, dialogs: Dialogs): void {
+/** Schedules `open` after the next frame; its dialog's closing, or its failure, ends the flow. */
+function openAfterNextFrame(deps: FirstStartDeps, end: () => void, open: () => Promise<unknown>): void {
+  deps.afterNextFrame(() => {
+    try {
+      void open().then(end);
+    } catch (error) {
+      end();
+      deps.reportError(error);
+    }
+  });
+}
+
+/** Reports the first failure given to it; a dialog rebuilt with the same body does not report again. */
+function reportOnce(report: (error: unknown) => void): (error: unknown) => void {
+  let reported = false;
+  return (error) => {
+    if (reported) return;
+    reported = true;
+    report(error);
+  };
+}
+
+/** Opens the licence agreement after the next frame unless it was accepted before. */
+export function showLicenseAgreement(navigatorKey: NavigatorKey, deps: FirstStartDeps = firstStartDeps): Promise<void> {
+  return runFlow(deps, async (end) => {
+    const store = await deps.preferences();
+    if (await readFlag(store, licenseAgreementAcceptedKey)) return end();
+    const dialogs = await loadDialogs();
+    openAfterNextFrame(deps, end, () => openLicenseAgreement(navigatorKey, store, deps, dialogs));
+  });
+}
+
+function openLicenseAgreement(navigatorKey: NavigatorKey, store: PreferenceStore, deps: FirstStartDeps, dialogs: Dialogs): Promise<unknown> {
   const navigator = navigatorOf(navigatorKey);
   const accept = () => {
     if (!route.isCurrent) return; // a second tap while it closes
     navigator.pop();
     void showLaunchNotice(navigatorKey, deps);
-    void store.setBool(licenseAgreementAcceptedKey, true);
+    store.setBool(licenseAgreementAcceptedKey, true).catch(deps.reportError);
   };
-  void navigator.push({
+  // Only for an agreement whose text cannot be shown: it closes unanswered and comes again at the next start.
+  const close = () => {
+    if (route.isCurrent) navigator.pop();
+  };
+  const onBodyError = reportOnce(deps.reportError);
+  const closed = navigator.push({
     kind: 'dialog',
     barrierDismissible: false,
-    builder: () => <LicenseAgreementRoute deps={deps} onAccept={accept} dialogs={dialogs} />,
+    builder: () => <LicenseAgreementRoute deps={deps} onAccept={accept} onClose={close} onBodyError={onBodyError} dialogs={dialogs} />,
   });
   const route = navigator.top;
+  return closed;
 }
 
-function LicenseAgreementRoute({ deps, onAccept, dialogs }: { deps: FirstStartDeps; onAccept: () => void; dialogs: Dialogs }) {
+interface LicenseAgreementRouteProps {
+  deps: FirstStartDeps;
+  onAccept: () => void;
+  onClose: () => void;
+  onBodyError: (error: unknown) => void;
+  dialogs: Dialogs;
+}
+
+function LicenseAgreementRoute({ deps, onAccept, onClose, onBodyError, dialogs }: LicenseAgreementRouteProps) {
   const { title, body } = useAppConfig().licenseAgreement;
   const { LicenseAgreementDialog } = dialogs;
   return (
@@ -82,8 +138,9 @@ function LicenseAgreementRoute({ deps, onAccept, dialogs }: { deps: FirstStartDe
       body={body}
       onDecline={() => deps.requestAppExit()}
       onAccept={onAccept}
+      onClose={onClose}
       onLinkTap={(link) => void deps.launchUrl(link)}
-      onBodyError={deps.reportError}
+      onBodyError={onBodyError}
     />
   );
 }
@@ -92,28 +149,39 @@ function LicenseAgreementRoute({ deps, onAccept, dialogs }: { deps: FirstStartDe
  * Opens the launch notice after the next frame unless it was shown before. The flag is written as soon as
  * the notice is scheduled, so a notice the app closed before drawing is not shown again.
  */
-export async function showLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps = firstStartDeps): Promise<void> {
-  const store = await deps.preferences();
-  if (await readFlag(store, launchNoticeShownKey)) return;
-  const dialogs = await loadDialogs();
-  deps.afterNextFrame(() => openLaunchNotice(navigatorKey, deps, dialogs));
-  void store.setBool(launchNoticeShownKey, true);
+export function showLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps = firstStartDeps): Promise<void> {
+  return runFlow(deps, async (end) => {
+    const store = await deps.preferences();
+    if (await readFlag(store, launchNoticeShownKey)) return end();
+    const dialogs = await loadDialogs();
+    openAfterNextFrame(deps, end, () => openLaunchNotice(navigatorKey, deps, dialogs));
+    store.setBool(launchNoticeShownKey, true).catch(deps.reportError);
+  });
 }
 
-function openLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps, dialogs: Dialogs): void {
+function openLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps, dialogs: Dialogs): Promise<unknown> {
   const navigator = navigatorOf(navigatorKey);
   const ok = () => {
     if (route.isCurrent) navigator.pop();
   };
-  void navigator.push({
+  const onBodyError = reportOnce(deps.reportError);
+  const closed = navigator.push({
     kind: 'dialog',
     barrierDismissible: false,
-    builder: () => <LaunchNoticeRoute deps={deps} onOk={ok} dialogs={dialogs} />,
+    builder: () => <LaunchNoticeRoute deps={deps} onOk={ok} onBodyError={onBodyError} dialogs={dialogs} />,
   });
   const route = navigator.top;
+  return closed;
 }
 
-function LaunchNoticeRoute({ deps, onOk, dialogs }: { deps: FirstStartDeps; onOk: () => void; dialogs: Dialogs }) {
+interface LaunchNoticeRouteProps {
+  deps: FirstStartDeps;
+  onOk: () => void;
+  onBodyError: (error: unknown) => void;
+  dialogs: Dialogs;
+}
+
+function LaunchNoticeRoute({ deps, onOk, onBodyError, dialogs }: LaunchNoticeRouteProps) {
   const { title, body } = useAppConfig().launchNotice;
   const { LaunchNoticeDialog } = dialogs;
   return (
@@ -122,7 +190,7 @@ function LaunchNoticeRoute({ deps, onOk, dialogs }: { deps: FirstStartDeps; onOk
       body={body}
       onOk={onOk}
       onLinkTap={(link) => void deps.launchUrl(link)}
-      onBodyError={deps.reportError}
+      onBodyError={onBodyError}
     />
   );
 }

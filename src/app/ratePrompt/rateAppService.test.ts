@@ -7,6 +7,7 @@ import type { StorePageOutcome } from '../../platform/storePage';
 import type { OpenedDialog, OpenRateAppDialog, RateAnswer } from './RateAppDialog';
 import { RateAppService, type RateAppDeps } from './rateAppService';
 import { DAY_MS } from './ratePromptGates';
+import { FirstStartProgress } from '../firstStart/firstStartProgress';
 
 const T = Date.UTC(2024, 0, 10, 9, 0, 0);
 const MINUTE = 60_000;
@@ -27,11 +28,20 @@ interface SetUpOptions {
   config?: AppConfig;
   /** Writes wait until the test releases them. */
   holdWrites?: boolean;
+  /** Every write is refused, as by a full storage. */
+  unwritable?: boolean;
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp({ stored = {}, platform = 'android', reviewSupported = false, config = appConfig(), holdWrites = false }: SetUpOptions = {}) {
+function setUp({
+  stored = {},
+  platform = 'android',
+  reviewSupported = false,
+  config = appConfig(),
+  holdWrites = false,
+  unwritable = false,
+}: SetUpOptions = {}) {
   let now = T;
   const data = new Map(Object.entries(stored));
   const writes: string[] = [];
@@ -42,11 +52,14 @@ function setUp({ stored = {}, platform = 'android', reviewSupported = false, con
     set: async (key, value) => {
       if (holding) await new Promise<void>((release) => held.push(release));
       writes.push(key);
+      if (unwritable) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       data.set(key, value);
     },
     remove: async (key) => void data.delete(key),
   };
-  const store = createPreferenceStore(storage);
+  const reportWriteFailure = vi.fn();
+  const store = createPreferenceStore(storage, { reportWriteFailure });
+  const firstStart = new FirstStartProgress();
   const dialogs: FakeDialog[] = [];
   const openDialog: OpenRateAppDialog = (_navigator, message, onAnswer) => {
     let settle!: () => void;
@@ -74,6 +87,7 @@ function setUp({ stored = {}, platform = 'android', reviewSupported = false, con
     openDialog,
     reportError: vi.fn(),
     iosStoreId: '',
+    firstStart,
   };
   const service = new RateAppService(deps);
   const context: ViewContext = {
@@ -84,6 +98,9 @@ function setUp({ stored = {}, platform = 'android', reviewSupported = false, con
   return {
     service,
     deps,
+    store,
+    reportWriteFailure,
+    firstStart,
     data,
     writes,
     dialogs,
@@ -295,5 +312,82 @@ describe('RateAppService set-up', () => {
     expect(app.service.ready).toBe(false);
     expect(app.dialogs).toHaveLength(0);
     expect(app.deps.reportError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('RateAppService and the first-start dialogs', () => {
+  const due = { [keys.date]: `${T - 1}` };
+
+  it('holds the check of a screen under a first-start dialog until the last of those has closed', async () => {
+    const app = setUp({ stored: due });
+    const endAgreement = app.firstStart.begin();
+    await app.start();
+    await app.check();
+    expect(app.service.ready).toBe(true);
+    expect(app.dialogs).toHaveLength(0);
+
+    // ACCEPT starts the notice before the agreement has gone.
+    const endNotice = app.firstStart.begin();
+    endAgreement();
+    await flush();
+    expect(app.dialogs).toHaveLength(0);
+    endNotice();
+    await flush();
+    expect(app.dialogs).toHaveLength(1);
+  });
+
+  it('holds a check made before the preparation until both are done, in either order', async () => {
+    const app = setUp({ stored: due, holdWrites: true });
+    const end = app.firstStart.begin();
+    await app.start();
+    await app.check();
+    end();
+    await flush();
+    expect(app.dialogs).toHaveLength(0);
+    await app.releaseWrites();
+    expect(app.dialogs).toHaveLength(1);
+  });
+
+  it('opens nothing when the first start ends while no check is held', async () => {
+    const app = setUp({ stored: due });
+    const end = app.firstStart.begin();
+    await app.start();
+    end();
+    await flush();
+    expect(app.dialogs).toHaveLength(0);
+  });
+});
+
+describe('RateAppService stored values out of range', () => {
+  it.each([
+    ['the largest safe integer', '9007199254740991', '1'],
+    ['a negative count', '-1', '1'],
+    ['one past the largest count', `${2 ** 31}`, '1'],
+    ['the largest count', `${2 ** 31 - 1}`, `${2 ** 31}`],
+  ])('reads %s of launches as missing only when out of range, without an error', async (_label, launches, written) => {
+    const app = setUp({ stored: { [keys.date]: `${T - 1}`, [keys.launches]: launches } });
+    await app.start();
+    expect(app.service.ready).toBe(true);
+    expect(app.data.get(keys.launches)).toBe(written);
+    expect(app.deps.reportError).not.toHaveBeenCalled();
+  });
+});
+
+describe('RateAppService on a storage that refuses writes', () => {
+  it('still prepares and shows the prompt, keeps the answer for the run and the refusal is reported once', async () => {
+    const app = setUp({ stored: { [keys.date]: `${T - 1}` }, unwritable: true });
+    await app.start();
+    expect(app.service.ready).toBe(true);
+    await app.check();
+    app.dialogs[0].answer('later');
+    await flush();
+    expect(app.dialogs[0].closedByApp).toBe(true);
+    expect(await app.store.getInt(keys.date)).toBe(T + DAY_MS);
+
+    app.advance(DAY_MS / 2);
+    await app.check();
+    expect(app.dialogs).toHaveLength(1);
+    expect(app.reportWriteFailure).toHaveBeenCalledTimes(1);
+    expect(app.deps.reportError).not.toHaveBeenCalled();
   });
 });

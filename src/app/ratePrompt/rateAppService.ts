@@ -6,6 +6,7 @@ import { preferenceStore, type PreferenceStore } from '../../platform/preference
 import type { ReviewDialog } from '../../platform/reviewDialog';
 import type { StorePage, StorePlatform } from '../../platform/storePage';
 import { lazyModule, whenIdle } from '../scaffold/lazyModule';
+import { firstStartProgress, type FirstStartProgress } from '../firstStart/firstStartProgress';
 import { RatePrompt } from './ratePrompt';
 import { OptOutGate, type RatePromptEvent } from './ratePromptGates';
 import type { OpenedDialog, OpenRateAppDialog, RateAnswer } from './RateAppDialog';
@@ -22,6 +23,8 @@ export interface RateAppDeps {
   reportError: (error: unknown) => void;
   /** The App Store id an iOS build opens; empty in this app. */
   iosStoreId: string;
+  /** While a first-start dialog is due or on screen, the prompt waits for it. */
+  firstStart: Pick<FirstStartProgress, 'active' | 'onIdle'>;
 }
 
 function currentPlatform(): StorePlatform {
@@ -72,6 +75,7 @@ export const defaultRateAppDeps: RateAppDeps = {
   prefetchDialog: () => whenIdle(() => void rateAppDialogModule.load().catch(() => undefined)),
   reportError: (error) => captureError(error),
   iosStoreId: '',
+  firstStart: firstStartProgress,
 };
 
 const answerEvents: Record<RateAnswer, RatePromptEvent> = { rate: 'rate', later: 'later', noThanks: 'declined' };
@@ -84,8 +88,9 @@ export class RateAppService {
   #ready = false;
   // A screen rebuilt under the open dialog checks again and finds every gate still open.
   #showing = false;
-  // The first screens are built before the stored values are read; the latest of their checks runs
-  // once the preparation is done, so a due prompt does not wait for the user to change screens.
+  // The first screens are built before the stored values are read, and under the first-start dialogs;
+  // the latest of their checks runs once the preparation is done and no first-start dialog is due or on
+  // screen, so a due prompt does not wait for the user to change screens and never stands over those.
   #deferredCheck: ViewContext | undefined;
 
   constructor(deps: RateAppDeps = defaultRateAppDeps) {
@@ -125,16 +130,22 @@ export class RateAppService {
       this.#deps.preferences,
     );
     this.#prompt = prompt;
+    this.#deps.firstStart.onIdle(() => this.#runDeferredCheck());
     prompt.prepare().then(
       () => {
         this.#ready = true;
         if (prompt.gates.every((gate) => !(gate instanceof OptOutGate) || gate.isOpen())) this.#deps.prefetchDialog?.();
-        const deferred = this.#deferredCheck;
-        this.#deferredCheck = undefined;
-        if (deferred) this.checkRatePrompt(deferred);
+        this.#runDeferredCheck();
       },
       (error: unknown) => this.#deps.reportError(error),
     );
+  }
+
+  #runDeferredCheck(): void {
+    const deferred = this.#deferredCheck;
+    if (!deferred || !this.#ready || this.#deps.firstStart.active) return;
+    this.#deferredCheck = undefined;
+    this.checkRatePrompt(deferred);
   }
 
   /** Shows the prompt when it is due; returns at once. */
@@ -143,7 +154,7 @@ export class RateAppService {
     if (!config) throw new Error('checkRatePrompt was called before setUpRatePrompt');
     const prompt = this.#prompt;
     if (!config.enabled || !prompt) return;
-    if (!this.#ready) {
+    if (!this.#ready || this.#deps.firstStart.active) {
       this.#deferredCheck = context;
       return;
     }
