@@ -2,9 +2,11 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
+import { Fragment } from 'react';
 
 export interface RetryViewProps {
   title: string;
+  /** A line feed in it starts a new line. */
   message?: string;
   onRetry: () => void;
 }
@@ -19,7 +21,7 @@ export function RetryView({ title, message, onRetry }: RetryViewProps) {
         </Typography>
         {message && (
           <Typography variant="subtitle1" component="p" sx={{ px: 3, pb: 3, color: 'text.secondary' }}>
-            {message}
+            {lines(message)}
           </Typography>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
@@ -30,4 +32,13 @@ export function RetryView({ title, message, onRetry }: RetryViewProps) {
       </Paper>
     </Box>
   );
+}
+
+function lines(text: string) {
+  return text.split('\n').map((line, index) => (
+    <Fragment key={index}>
+      {index > 0 && <br />}
+      {line}
+    </Fragment>
+  ));
 }
