@@ -21,7 +21,10 @@ describe('error reporting settings', () => {
   it('fills the SDK options', () => {
     const options: ReporterOptions = {};
     configureErrorReporting(appConfig(), options, 0.1);
-    expect(options).toMatchObject({ release: 'com.morvessa.dovrellin+1.0.1+1005@2.32.2', sampleRate: 0.1, beforeSend: tagActivity });
+    expect(options).toMatchObject({ release: 'com.morvessa.dovrellin+1.0.1+1005@2.32.2', sampleRate: 0.1 });
+    // The before-send hook tags the activity (and filters, see errorReporting.test.ts).
+    const sent = options.beforeSend?.({ type: undefined }, { data: 'pdf_activity' });
+    expect(sent).toMatchObject({ tags: { activity: 'pdf_activity' } });
   });
 
   it('sets the user and the four tags on the scope', () => {

@@ -1,5 +1,6 @@
 import type { StorefrontClient } from '../shop/storefrontClient';
 import { buildSettings } from './buildSettings';
+import { keepOutOfReports } from './errorReporting';
 
 /** An app-wide value created at its first read. */
 export interface LazyProvider<T> {
@@ -22,7 +23,9 @@ let slot: LazyProvider<Promise<StorefrontClient>> | undefined;
 export function defineStorefrontProvider(): LazyProvider<Promise<StorefrontClient>> {
   slot = lazyProvider(async () => {
     const { createStorefrontClient, storefrontSettingsFrom } = await import('../shop/storefrontClient');
-    return createStorefrontClient(storefrontSettingsFrom(buildSettings));
+    const settings = storefrontSettingsFrom(buildSettings);
+    keepOutOfReports({ label: 'storefront', address: settings.storeDomain, secrets: { 'storefront token': settings.storefrontAccessToken } });
+    return createStorefrontClient(settings);
   });
   return slot;
 }

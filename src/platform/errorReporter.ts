@@ -5,6 +5,7 @@ import {
   init as reactInit,
   setTag,
   setUser,
+  type Breadcrumb,
   type BrowserOptions,
   type ErrorEvent,
   type EventHint,
@@ -15,6 +16,7 @@ import { Capacitor } from '@capacitor/core';
 export type ReporterOptions = BrowserOptions;
 export type ReporterEvent = ErrorEvent;
 export type ReporterHint = EventHint;
+export type ReporterBreadcrumb = Breadcrumb;
 
 export interface ReporterScope {
   setUser(id: string): void;
