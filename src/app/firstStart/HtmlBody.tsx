@@ -1,17 +1,10 @@
 import Box from '@mui/material/Box';
-import DOMPurify, { type Config } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
+import { sanitizeHtml } from '../../platform/htmlSanitizer';
 
-// A body is the customer's data: no scripts, no styles that could restyle or cover the app, no form controls
-// that could pass for the app's own, and links only through the tap handler.
-const sanitizeConfig: Config = {
-  USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog'],
-  FORBID_ATTR: ['style', 'class', 'target'],
-};
-
+// A body is the customer's data: sanitised as all outside HTML is, and links only through the tap handler.
 export function sanitizeBodyHtml(html: string): string {
-  return DOMPurify.sanitize(html, { ...sanitizeConfig, RETURN_TRUSTED_TYPE: false }) as string;
+  return sanitizeHtml(html);
 }
 
 export type LinkTapHandler = (href: string) => void;
