@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useState, type ReactNode } from 'react';
+import { captureError } from '../app/errorReporting';
 import type { ShopActivityConfig } from '../app/config/records';
 import { RetryView } from '../app/scaffold/RetryView';
 import { AddToCartBar } from './AddToCartBar';
@@ -63,45 +64,75 @@ export function ShopProductPage({ productId, config }: ShopProductPageProps) {
       </Centered>
     );
   }
+  const retry = () => services.productById.refresh(productId);
   if (state.kind === 'failed') {
-    return <RetryView title={loadFailureTitle(state.error)} onRetry={() => services.productById.refresh(productId)} />;
+    return <RetryView title={loadFailureTitle(state.error)} onRetry={retry} />;
   }
   return (
     <ProductPageSnackBarHost>
-      <ProductSections product={state.value} config={config} />
+      <SectionsBoundary onRetry={retry}>
+        <ProductSections product={state.value} config={config} />
+      </SectionsBoundary>
     </ProductPageSnackBarHost>
   );
+}
+
+interface SectionsBoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A section that fails to build puts the page into its retry view instead of taking the app down with it. */
+class SectionsBoundary extends Component<SectionsBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    captureError(error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const retry = () => {
+      this.setState({ failed: false });
+      this.props.onRetry();
+    };
+    return <RetryView title={LOAD_ERROR_TITLE} onRetry={retry} />;
+  }
 }
 
 function Gap({ height }: { height: number }) {
   return <div style={{ height, flexShrink: 0 }} />;
 }
 
-/** The loaded page: the product's sections in one scrolling column. */
+/** The loaded page: the product's sections in one column, scrolling when taller than the body, else centred in it. */
 function ProductSections({ product, config }: { product: ShopProduct; config: ShopActivityConfig }) {
   const productId = product.id ?? '';
   return (
-    <Box
-      data-testid="shop-product-page"
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
-      <ProductImageCarousel product={product} />
-      <Gap height={24} />
-      <ProductTitleSection product={product} />
-      <StockLabel product={product} />
-      <Gap height={16} />
-      <ProductOptionsSection product={product} />
-      <Gap height={32} />
-      <PriceHeader product={product} />
-      <Gap height={24} />
-      <AddToCartBar product={product} />
-      <Gap height={24} />
-      <ProductDescription html={product.descriptionHtml ?? ''} />
-      <Gap height={24} />
-      <ReviewsSection productId={productId} />
-      <Gap height={24} />
-      <RecommendedSection product={product} config={config} />
-      <Gap height={24} />
+    <Box data-testid="shop-product-page" sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      {/* Auto margins centre a short column and, unlike centring the content, keep the top of a long one reachable. */}
+      <Box data-testid="shop-product-sections" sx={{ my: 'auto', flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <ProductImageCarousel product={product} />
+        <Gap height={24} />
+        <ProductTitleSection product={product} />
+        <StockLabel product={product} />
+        <Gap height={16} />
+        <ProductOptionsSection product={product} />
+        <Gap height={32} />
+        <PriceHeader product={product} />
+        <Gap height={24} />
+        <AddToCartBar product={product} />
+        <Gap height={24} />
+        <ProductDescription html={product.descriptionHtml ?? ''} />
+        <Gap height={24} />
+        <ReviewsSection productId={productId} />
+        <Gap height={24} />
+        <RecommendedSection product={product} config={config} />
+        <Gap height={24} />
+      </Box>
     </Box>
   );
 }
