@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { renderScreens } from '../scaffold/screenTestHarness';
 import { describe, expect, it, vi } from 'vitest';
 import { pdfActivity, pdfReaderRoute } from '../config/appConfiguration';
@@ -6,7 +7,9 @@ import type { ShopActivityConfig, ViewContext } from '../config/records';
 import { NavigationHub } from '../navigationHub';
 import { NavigatorState } from '../navigator/navigatorState';
 import { browserPermissions } from '../../platform/permissions';
-import { openSearchResult, openShopProduct } from './openSearchResult';
+import { LOAD_ERROR_TITLE } from '../../shop/storefrontClient';
+import { lazyModule } from '../scaffold/lazyModule';
+import { openSearchResult, openShopProduct, PRODUCT_PAGE_LOAD_FAILED, ShopProductPageLoader } from './openSearchResult';
 import { shopActivity } from './search.fixture';
 
 function setUp() {
@@ -82,5 +85,23 @@ describe('openSearchResult', () => {
     expect(() =>
       openSearchResult({ appConfig: undefined, navigator: undefined, searchMode: undefined }, { activity: pdfActivity() }),
     ).toThrow(/no navigator/);
+  });
+
+  it('shows the retry view when the page\'s code cannot be fetched, and fetches it again on "Try again"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fetches = [
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      () => Promise.resolve({ ShopProductPage: ({ productId }: { productId: string }) => <p>Page of {productId}</p> }),
+    ];
+    expect(PRODUCT_PAGE_LOAD_FAILED).toBe(LOAD_ERROR_TITLE);
+    const pageModule = lazyModule(() => fetches.shift()!());
+    render(<ShopProductPageLoader config={shopActivity('gid://shopify/Product/7', 'Any product')} pageModule={pageModule} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading product' })).toBeInTheDocument();
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(LOAD_ERROR_TITLE);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Page of gid://shopify/Product/7')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    vi.mocked(console.error).mockRestore();
   });
 });
