@@ -137,8 +137,24 @@ function checkedSettings(): Plugin {
   };
 }
 
+/**
+ * The build that goes into the Android and iOS apps (`--mode native`) carries only what a device needs: no
+ * source maps, and never the browser tests' hooks.
+ */
+function nativeBuild(): Plugin {
+  return {
+    name: 'native-build',
+    config: (_config, { mode }) => (mode === 'native' ? { build: { sourcemap: false } } : undefined),
+    configResolved(config) {
+      if (config.mode === 'native' && String(config.env.VITE_E2E_HOOKS ?? '').trim() !== '') {
+        throw new Error('VITE_E2E_HOOKS is for test builds only and is refused in a native build');
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [checkedSettings(), react(), materialDefaults(), entryScriptFirst(), prebuiltFirstScreen()],
+  plugins: [checkedSettings(), nativeBuild(), react(), materialDefaults(), entryScriptFirst(), prebuiltFirstScreen()],
   base: './',
   build: {
     target: 'es2022',

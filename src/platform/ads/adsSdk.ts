@@ -66,7 +66,9 @@ let shared: AdsSdk | undefined;
 
 /** The app's ads SDK: AdMob on a device, our own labelled test ads in a browser. */
 export function adsSdk(): AdsSdk {
-  // The device SDK's code is only fetched where it runs.
-  shared ??= Capacitor.isNativePlatform() ? deferredAdsSdk(() => import('./admobAdsSdk').then((module) => module.createAdmobAdsSdk())) : createWebTestAdsSdk();
+  // The device SDK's code is only fetched where it runs. A native build has no browser path at all, so
+  // the test ads' code is not even in its bundle.
+  const device = import.meta.env.MODE === 'native' || Capacitor.isNativePlatform();
+  shared ??= device ? deferredAdsSdk(() => import('./admobAdsSdk').then((module) => module.createAdmobAdsSdk())) : createWebTestAdsSdk();
   return shared;
 }
