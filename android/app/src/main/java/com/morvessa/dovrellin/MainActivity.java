@@ -1,0 +1,5 @@
+package com.morvessa.dovrellin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
