@@ -6,7 +6,7 @@ import { DialogFrame } from '../navigator/DialogFrame';
 import { readDialogBody, type DialogBodyText } from './dialogBody';
 import { HtmlBody, type LinkTapHandler } from './HtmlBody';
 
-export const unreadableAgreementText = 'The text of this agreement cannot be shown. It will be asked for again the next time the app starts.';
+export const unreadableAgreementText = 'The text of this agreement cannot be shown. It will be shown again the next time the app starts.';
 export const unreadableNoticeText = 'The text of this notice cannot be shown.';
 
 interface BodyHandlers {
