@@ -143,6 +143,7 @@ function test() {
     { name: 'type check', exec: () => runBin('typescript', 'tsc', ['-p', 'tsconfig.json']) },
     { name: 'lint', exec: () => runBin('eslint', 'eslint', ['.']) },
     { name: 'unit and component tests', ...unit },
+    { name: 'native projects', exec: () => run(process.execPath, [path.join(root, 'scripts', 'native', 'check.mjs')]) },
     { name: 'browser tests', ...e2e },
   ];
   const total = { passed: 0, failed: 0, skipped: 0 };

@@ -2,6 +2,7 @@
 // versions and privacy texts, and a build with `cap sync` leaves them as committed (the copied web
 // assets aside, which are not committed).
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { checkNativeProjects } from './nativeProjects.mjs';
 import { loadAppIdentity, nativeSettings, root } from './nativeSettings.mjs';
 import { syncNativeProjects } from './sync.mjs';
@@ -11,7 +12,8 @@ const fix = 'Run `npm run native:sync` and commit what it changes in android/, i
 
 function git(args) {
   // The checkout may belong to another user than the one running the check (CI as root).
-  return spawnSync('git', ['-c', `safe.directory=${root}`, '-C', root, ...args], { encoding: 'utf8' });
+  const dir = path.resolve(root);
+  return spawnSync('git', ['-c', `safe.directory=${dir}`, '-C', dir, ...args], { encoding: 'utf8' });
 }
 
 /** Files under the native paths that differ from the last commit, or are new and not ignored. */
