@@ -75,9 +75,13 @@ const SPECS: ProductSpec[] = [
     productType: 'Apparel',
     collections: ['Apparel', "Readers' Favourites"],
     description: 'Soft cotton tee. Care: wash cold.',
-    // The image's handler must never run: the page sanitises description HTML before rendering it.
+    // None of the script, handlers or javascript: link may run: the page sanitises description HTML before rendering it.
     descriptionHtml:
-      '<p>Soft cotton tee.</p><h3>Care</h3><p>Wash cold.</p><img src="missing.png" onerror="window.__descriptionScriptRan = true">',
+      '<p>Soft cotton tee, printed with a line from the book.</p><h2>Details</h2><p>100% cotton, regular fit.</p>' +
+      '<h3>Care</h3><p>Wash cold.</p><img src="missing.png" onerror="window.__descriptionScriptRan = true">' +
+      '<script>window.__descriptionScriptRan = true</script>' +
+      '<p><a href="javascript:window.__descriptionLinkRan = true" onclick="window.__descriptionClickRan = true">Size guide</a></p>' +
+      '<p><a href="https://shop.example/pages/care">Care guide</a></p>',
     images: ['tee-front', 'tee-red', 'tee-blue'],
     options: [
       { name: 'Color', values: ['Red', 'Blue'] },
