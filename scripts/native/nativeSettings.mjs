@@ -20,8 +20,13 @@ export const skAdNetworkIds = Object.freeze(['cstr6suwn9.skadnetwork']);
 
 export const privacy = Object.freeze({
   trackingUsageDescription: 'Allowing tracking lets the ads in this app be personalised to your interests.',
-  // The preference store (UserDefaults) holds only what this app writes for itself.
-  accessedApis: Object.freeze([Object.freeze({ category: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: Object.freeze(['CA92.1']) })]),
+  accessedApis: Object.freeze([
+    // The preference store (UserDefaults) holds only what this app writes for itself.
+    Object.freeze({ category: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: Object.freeze(['CA92.1']) }),
+    // The file plugin in the app reads the dates of files in the app's own folders; the store refuses an
+    // upload whose code can do so without saying why.
+    Object.freeze({ category: 'NSPrivacyAccessedAPICategoryFileTimestamp', reasons: Object.freeze(['C617.1']) }),
+  ]),
   // The ads SDK declares its own tracking data in its own manifest. Naming its domains here would make iOS
   // block them for everyone who declines tracking, non-personalised ads included, and tracking set with no
   // domain is refused by the store, so the app itself declares none.
