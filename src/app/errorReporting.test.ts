@@ -7,7 +7,7 @@ import type { ReporterBreadcrumb, ReporterEvent, ReporterOptions } from '../plat
 const appKey = '5f0c7a52-3b1e-4c8d-9a6f-2e7d1b4c9a30';
 const signingKey = 'k3y!K3y+8';
 const storeToken = 'shpat-0123456789abcdef';
-const dsnKey = 'e2e0000000000000000000000000e2e0';
+const dsnKey = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 
 function filterOfAllServices(): ReportFilter {
   const filter = new ReportFilter();

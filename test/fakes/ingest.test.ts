@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseEnvelope, sentryDsn, startIngest, type IngestRecord, type IngestService } from './ingest';
+import { parseEnvelope, sentryDsn, startIngest, type IngestRecord, type IngestService, type RawEnvelope } from './ingest';
 
 const event = { event_id: 'abc', release: 'r@1', tags: { appId: 'x' }, exception: { values: [{ type: 'Error', value: 'boom' }] } };
 
@@ -55,15 +55,22 @@ describe('ingest', () => {
     expect(ingest.events()).toHaveLength(1);
   });
 
-  it('answers a malformed envelope with 400 and keeps nothing', async () => {
+  it('answers a malformed envelope with 400 and keeps no event, but keeps every envelope as it came', async () => {
     expect((await post('not an envelope')).status).toBe(400);
+    await post(envelope([{ type: 'session' }, '{"sid":"s"}']));
     expect(await stored()).toEqual([]);
+    const raw = (await (await fetch(ingest.url + '/__test/envelopes')).json()) as RawEnvelope[];
+    expect(raw.map(({ url, body }) => [url, body.split('\n').length])).toEqual([
+      ['/api/1/envelope/?sentry_key=k&sentry_version=7', 1],
+      ['/api/1/envelope/?sentry_key=k&sentry_version=7', 3],
+    ]);
   });
 
   it('forgets what arrived on reset', async () => {
     await post(envelope([{ type: 'event' }, JSON.stringify(event)]));
     await fetch(ingest.url + '/__test/reset', { method: 'POST' });
     expect(await stored()).toEqual([]);
+    expect(ingest.envelopes()).toEqual([]);
   });
 
   it('builds a DSN whose envelope address is this ingest', () => {

@@ -28,12 +28,13 @@ export interface Envelope {
   items: EnvelopeItem[];
 }
 
-const PUBLIC_KEY = 'e2e0000000000000000000000000e2e0';
+/** The DSN's public key in test builds; distinctive, so a test can tell it was sent nowhere else. */
+export const ingestPublicKey = '7c3f9e2ab85d4e61a0f4c9d27be13a58';
 
 /** A DSN that makes the error reporter send its envelopes to an ingest at `url`. */
 export function sentryDsn(url: string, project = '1'): string {
   const { protocol, host } = new URL(url);
-  return `${protocol}//${PUBLIC_KEY}@${host}/${project}`;
+  return `${protocol}//${ingestPublicKey}@${host}/${project}`;
 }
 
 function parseObject(text: string, what: string): Record<string, unknown> {
@@ -82,29 +83,43 @@ export function parseEnvelope(body: string | Buffer): Envelope {
   return { header, items };
 }
 
+/** An envelope as it arrived, every byte of it: what a test searches for text that must never be sent. */
+export interface RawEnvelope {
+  /** The request's path and query (where the DSN key travels). */
+  url: string;
+  body: string;
+  receivedAt: number;
+}
+
 export interface IngestService extends FakeService {
   /** Events received so far, in order of arrival (also served at GET /__test/events). */
   events(): IngestRecord[];
+  /** Every envelope received so far, events or not (also served at GET /__test/envelopes). */
+  envelopes(): RawEnvelope[];
 }
 
 /**
  * Error-report ingest: takes the reporter's envelopes at /api/<project>/envelope/ and keeps their events.
- * Control: GET /__test/events, POST /__test/reset.
+ * Control: GET /__test/events, GET /__test/envelopes, POST /__test/reset.
  */
 export async function startIngest(options: { port?: number } = {}): Promise<IngestService> {
   let records: IngestRecord[] = [];
+  let envelopes: RawEnvelope[] = [];
   const service = await startFakeServer({
     tls: false,
     port: options.port,
     handler: (req, body, res) => {
       const { pathname } = new URL(req.url ?? '/', 'http://ingest');
       if (req.method === 'GET' && pathname === '/__test/events') return sendJson(req, res, 200, records);
+      if (req.method === 'GET' && pathname === '/__test/envelopes') return sendJson(req, res, 200, envelopes);
       if (req.method === 'POST' && pathname === '/__test/reset') {
         records = [];
+        envelopes = [];
         return sendJson(req, res, 200, {});
       }
       const envelopePath = /^\/api\/([^/]+)\/envelope\/?$/.exec(pathname);
       if (req.method === 'POST' && envelopePath) {
+        envelopes.push({ url: req.url ?? '', body, receivedAt: Date.now() });
         let envelope: Envelope;
         try {
           envelope = parseEnvelope(body);
@@ -121,7 +136,7 @@ export async function startIngest(options: { port?: number } = {}): Promise<Inge
       sendJson(req, res, 404, { detail: 'not found' });
     },
   });
-  return { ...service, events: () => records };
+  return { ...service, events: () => records, envelopes: () => envelopes };
 }
 
 /** The messages of an event's exceptions ("Error: text" shows as "text"). */

@@ -3,7 +3,16 @@ import https from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpClient } from '../../src/reporting/httpClient';
 import { UsageReporter } from '../../src/reporting/usageReporter';
-import { expectedSignature, reportingAppKey, reportingEnv, reportingSigningKey, startReportingService, type ReportingRecord, type ReportingService } from './reportingService';
+import {
+  expectedSignature,
+  reportingAppKey,
+  reportingEnv,
+  reportingSigningKey,
+  SESSION_HEADER,
+  startReportingService,
+  type ReportingRecord,
+  type ReportingService,
+} from './reportingService';
 
 /** HTTPS against the fake's self-signed certificate. */
 function request(url: string, method: 'GET' | 'POST' = 'GET', body = '', headers: Record<string, string> = {}) {
@@ -63,6 +72,63 @@ describe('reporting service fake', () => {
     expect(events).toHaveLength(1);
     expect(events[0].signatureValid).toBe(true);
     reporter.dispose();
+  });
+
+  describe('a session', () => {
+    const session = 'session-1';
+    const tagged = { [SESSION_HEADER]: session };
+    const steer = (steering: Record<string, unknown>) => request(service.url + '/__test/mode', 'POST', JSON.stringify({ session, ...steering }));
+    const sessionRecords = async () => JSON.parse((await request(`${service.url}/__test/requests?session=${session}`)).body) as ReportingRecord[];
+
+    beforeEach(async () => {
+      await request(`${service.url}/__test/reset?session=${session}`, 'POST');
+    });
+
+    it('gets its own reply and keeps its requests apart, through a reset of everyone else', async () => {
+      await steer({ reply: { interstitialDelay: 5000 } });
+      await request(service.url + '/__test/reply', 'POST', '{"isEnabled":false}');
+      expect((await request(`${service.url}/v3/ping/?a=k`, 'GET', '', tagged)).body).toBe('{"interstitialDelay":5000}');
+      expect((await request(`${service.url}/v3/ping/?a=k`)).body).toBe('{"isEnabled":false}');
+      await request(service.url + '/__test/reset', 'POST');
+      expect(await records()).toEqual([]);
+      expect((await sessionRecords()).map((record) => [record.kind, record.session])).toEqual([['ping', session]]);
+    });
+
+    it.each([
+      ['plain http on the same address', 'redirectHttp', (url: URL) => `http://${url.host}`],
+      ['another host name', 'redirectHost', (url: URL) => `https://localhost:${url.port}`],
+    ])('is redirected to %s with the query', async (_, mode, target) => {
+      await steer({ mode });
+      const answer = await request(`${service.url}/v3/ping/?a=k&l=1`, 'GET', '', tagged);
+      expect(answer.status).toBe(302);
+      expect(answer.headers.location).toBe(`${target(new URL(service.url))}/v3/ping/?a=k&l=1`);
+    });
+
+    it('has its connection reset without an answer', async () => {
+      await steer({ mode: 'refuse' });
+      await expect(request(`${service.url}/v3/ping/?a=k`, 'GET', '', tagged)).rejects.toMatchObject({ code: 'ECONNRESET' });
+      expect((await sessionRecords())[0].outcome).toEqual({ reset: true });
+    });
+
+    it('is answered late, with its reply', async () => {
+      await steer({ mode: 'late', delayMs: 50, reply: { isEnabled: true } });
+      expect(await request(`${service.url}/v3/ping/?a=k`, 'GET', '', tagged)).toMatchObject({ status: 200, body: '{"isEnabled":true}' });
+    });
+
+    it('checks its events against its own signing key', async () => {
+      await steer({ signingKey: '' });
+      const params = { _v: '3', a: reportingAppKey, n: 'admob', e: 'i', t: '1700000000000' };
+      const signed = new URLSearchParams({ ...params, _s: expectedSignature(params, '') });
+      expect((await request(`${service.url}/v3/event/?${signed}`, 'GET', '', tagged)).status).toBe(200);
+    });
+
+    it.each([
+      ['no session', { mode: 'late' }],
+      ['an unknown mode', { session, mode: 'sideways' }],
+      ['a negative delay', { session, delayMs: -1 }],
+    ])('refuses steering with %s', async (_, body) => {
+      expect((await request(service.url + '/__test/mode', 'POST', JSON.stringify(body))).status).toBe(400);
+    });
   });
 
   it('forgets the reply and the requests on reset', async () => {

@@ -115,3 +115,20 @@ describe('web test banner', () => {
     expect(box).toBeEmptyDOMElement();
   });
 });
+
+describe('web test SDK start', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('takes as long as the session asks, each time it is started', async () => {
+    vi.useFakeTimers();
+    const sdk = createWebTestAdsSdk({ startDelayMs: () => 2000 });
+    let statuses: ReadonlyMap<string, string> | undefined;
+    void sdk.start().then((value) => (statuses = value));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(statuses).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statuses).toEqual(new Map([['WebTestAds', 'ready']]));
+  });
+});

@@ -7,10 +7,15 @@ import type { AdError, AdsSdk, BannerAd, BannerOptions, FullScreenCallbacks, Int
  */
 export const interstitialTestSwitchKey = 'e2e.interstitialAds';
 
+/** Test builds only: milliseconds that each SDK start takes in this session, to make a slow start real. */
+export const adsStartDelayKey = 'e2e.adsStartDelayMs';
+
 export interface WebTestAdsOptions {
   document?: Document;
   /** Whether the next interstitial load succeeds; asked once per load. */
   interstitialLoads?: () => boolean;
+  /** How long the next SDK start takes, in milliseconds; asked once per start. */
+  startDelayMs?: () => number;
   /** Runs SDK callbacks later, as a real SDK delivers them. */
   schedule?: (callback: () => void) => void;
 }
@@ -21,6 +26,16 @@ function defaultInterstitialLoads(): boolean {
     return globalThis.localStorage?.getItem(interstitialTestSwitchKey) === 'load';
   } catch {
     return false;
+  }
+}
+
+function defaultStartDelayMs(): number {
+  if (!buildSettings.e2eHooks) return 0;
+  try {
+    const delay = Number(globalThis.localStorage?.getItem(adsStartDelayKey) ?? '0');
+    return Number.isSafeInteger(delay) && delay > 0 ? delay : 0;
+  } catch {
+    return 0;
   }
 }
 
@@ -201,10 +216,15 @@ class WebTestBanner implements BannerAd {
 export function createWebTestAdsSdk({
   document: doc = globalThis.document,
   interstitialLoads = defaultInterstitialLoads,
+  startDelayMs = defaultStartDelayMs,
   schedule = (callback) => setTimeout(callback, 0),
 }: WebTestAdsOptions = {}): AdsSdk {
   return {
-    start: () => Promise.resolve(new Map([['WebTestAds', 'ready']])),
+    start: () => {
+      const delay = startDelayMs();
+      const statuses: ReadonlyMap<string, string> = new Map([['WebTestAds', 'ready']]);
+      return delay === 0 ? Promise.resolve(statuses) : new Promise((resolve) => setTimeout(() => resolve(statuses), delay));
+    },
     loadInterstitial(_adUnitId: string, callbacks: InterstitialLoadCallbacks) {
       const succeeds = interstitialLoads();
       schedule(() => {
