@@ -60,12 +60,22 @@ function hostPattern(address: string): string | undefined {
  */
 export class ReportFilter {
   #replacements: Replacement[] = [];
+  // A service registered again (a provider defined anew) adds nothing.
+  #known = new Set<string>();
+
+  #add(replacement: Replacement, first: boolean): void {
+    const key = `${replacement.pattern.source}\n${replacement.by}`;
+    if (this.#known.has(key)) return;
+    this.#known.add(key);
+    if (first) this.#replacements.unshift(replacement);
+    else this.#replacements.push(replacement);
+  }
 
   keepOut(service: KeptOutService): void {
     for (const [name, value] of Object.entries(service.secrets ?? {})) {
       if (value.length < MIN_SECRET_LENGTH) continue;
       for (const form of new Set([value, encodeURIComponent(value)])) {
-        this.#replacements.unshift({ pattern: new RegExp(escapeRegExp(form), 'gi'), by: `[${name}]` });
+        this.#add({ pattern: new RegExp(escapeRegExp(form), 'gi'), by: `[${name}]` }, true);
       }
     }
     const host = hostPattern(service.address ?? '');
@@ -74,7 +84,7 @@ export class ReportFilter {
     // A query runs to a blank or a quote, but a stand-in such as "[app key]" inside it belongs to it.
     const rest = '(/[^\\s?#"\'<>]*)?(?:[?#](?:\\[[^\\]]*\\]|[^\\s"\'<>])*)?';
     // The label too, so that a URL the app has already masked for its log loses its query as well.
-    for (const shown of [host, escapeRegExp(label)]) this.#replacements.push({ pattern: new RegExp(`${shown}${rest}`, 'gi'), by: `${label}$1` });
+    for (const shown of [host, escapeRegExp(label)]) this.#add({ pattern: new RegExp(`${shown}${rest}`, 'gi'), by: `${label}$1` }, false);
   }
 
   text(text: string): string {
