@@ -1,14 +1,16 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 
 export interface CarouselImageProps {
   readonly address: string;
   readonly onTap: () => void;
+  /** The image element, which flies into the gallery. */
+  readonly imageRef?: Ref<HTMLImageElement>;
 }
 
 /** One page of the slider: the image as high as the slider, centred across its full width. */
-export function CarouselImage({ address, onTap }: CarouselImageProps) {
+export function CarouselImage({ address, onTap, imageRef }: CarouselImageProps) {
   const [failed, setFailed] = useState(false);
   return (
     <ButtonBase
@@ -22,6 +24,7 @@ export function CarouselImage({ address, onTap }: CarouselImageProps) {
       ) : (
         // Scaled to the height; a wide image is cut at both sides rather than shrunk.
         <img
+          ref={imageRef}
           src={address}
           alt=""
           draggable={false}

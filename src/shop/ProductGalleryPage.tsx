@@ -4,11 +4,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type Ref, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator, useRoute } from '../app/navigator/navigatorHooks';
 import { TapTracker, zoomBounds, type Size, type ZoomLimit } from './galleryZoom';
 import { imageTag } from './imageTag';
+import { flyImage, type HeroImages } from './imageTransition';
 
 export interface ProductGalleryPageProps {
   readonly addresses: readonly string[];
@@ -16,10 +17,14 @@ export interface ProductGalleryPageProps {
   readonly initialIndex: number;
   readonly minZoom: ZoomLimit;
   readonly maxZoom: ZoomLimit;
+  /** Where the gallery's images are, for the flight of the one opened or closed at. */
+  readonly heroes?: HeroImages;
+  /** The image on the page underneath that the image shown flies back to on closing, if any. */
+  readonly returnTo?: (index: number) => HTMLElement | null;
 }
 
 /** The product's images full screen on black, side by side, each zoomable; a tap goes back to the product. */
-export function ProductGalleryPage({ addresses, initialIndex, minZoom, maxZoom }: ProductGalleryPageProps) {
+export function ProductGalleryPage({ addresses, initialIndex, minZoom, maxZoom, heroes, returnTo }: ProductGalleryPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   // Pages whose image is zoomed in: a drag there pans the image instead of paging.
@@ -41,7 +46,9 @@ export function ProductGalleryPage({ addresses, initialIndex, minZoom, maxZoom }
   }, [api]);
 
   const close = () => {
-    if (route.isCurrent) navigator.pop();
+    if (!route.isCurrent) return;
+    const shown = api?.selectedScrollSnap() ?? shownIndex;
+    flyImage(heroes?.at(shown), () => navigator.pop(), () => returnTo?.(shown));
   };
 
   return (
@@ -64,6 +71,7 @@ export function ProductGalleryPage({ addresses, initialIndex, minZoom, maxZoom }
               <GalleryImage
                 key={address}
                 address={address}
+                imageRef={heroes?.ref(index)}
                 minZoom={minZoom}
                 maxZoom={maxZoom}
                 onTap={close}
@@ -91,13 +99,15 @@ interface GalleryImageProps {
   readonly maxZoom: ZoomLimit;
   readonly onTap: () => void;
   readonly onZoomedIn: (zoomedIn: boolean) => void;
+  readonly imageRef?: Ref<HTMLImageElement>;
 }
 
 /** One image of the gallery: a progress indicator while it loads, then the image whole and zoomable. */
-function GalleryImage({ address, minZoom, maxZoom, onTap, onZoomedIn }: GalleryImageProps) {
+function GalleryImage({ address, minZoom, maxZoom, onTap, onZoomedIn, imageRef }: GalleryImageProps) {
   const box = useRef<HTMLDivElement>(null);
   const view = useElementSize(box);
-  const [load, setLoad] = useState<ImageLoad>({ kind: 'loading' });
+  // An image the page has shown already is there at once, so the image flying in finds its place.
+  const [load, setLoad] = useState<ImageLoad>(() => loadedAlready(address) ?? { kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [zoomed, setZoomed] = useState(false);
   const [tracker] = useState(() => new TapTracker());
@@ -181,6 +191,7 @@ function GalleryImage({ address, minZoom, maxZoom, onTap, onZoomedIn }: GalleryI
         >
           <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
             <img
+              ref={imageRef}
               src={address}
               alt=""
               draggable={false}
@@ -194,6 +205,14 @@ function GalleryImage({ address, minZoom, maxZoom, onTap, onZoomedIn }: GalleryI
       )}
     </Box>
   );
+}
+
+/** The image's size when the browser has it decoded already, else undefined. */
+function loadedAlready(address: string): ImageLoad | undefined {
+  if (typeof Image === 'undefined') return undefined;
+  const probe = new Image();
+  probe.src = address;
+  return probe.complete && probe.naturalWidth > 0 ? { kind: 'loaded', size: { width: probe.naturalWidth, height: probe.naturalHeight } } : undefined;
 }
 
 /** The element's size, kept up to date; undefined before the first layout. */

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { useNavigator } from '../app/navigator/navigatorHooks';
 import { CarouselImage } from './CarouselImage';
 import { imageTag } from './imageTag';
+import { HeroImages } from './imageTransition';
 import { openGallery } from './openGallery';
 import { ImageSliderState, slideScales, type CarouselController } from './productImageSelection';
 
@@ -33,6 +34,7 @@ function scalePages(api: EmblaCarouselType): void {
 export function ProductImageSlider({ controller, addresses, selectedImageUrl }: ProductImageSliderProps) {
   const navigator = useNavigator();
   const [state] = useState(() => new ImageSliderState(controller));
+  const [heroes] = useState(() => new HeroImages());
   const currentIndex = useStore(state.store, (view) => view.currentIndex);
   const [viewportRef, api] = useEmblaCarousel(SLIDER_OPTIONS);
 
@@ -55,7 +57,8 @@ export function ProductImageSlider({ controller, addresses, selectedImageUrl }: 
 
   const open = () => {
     const index = state.currentIndex;
-    openGallery(navigator, index, addresses);
+    // Closing flies back only onto the page in view: the slider does not follow the gallery's paging.
+    openGallery(navigator, index, addresses, heroes.at(index), (shown) => (shown === state.currentIndex ? heroes.at(shown) : null));
   };
 
   return (
@@ -76,7 +79,7 @@ export function ProductImageSlider({ controller, addresses, selectedImageUrl }: 
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
           >
             <Box sx={{ height: '100%', willChange: 'transform' }}>
-              <CarouselImage key={address} address={address} onTap={open} />
+              <CarouselImage key={address} address={address} onTap={open} imageRef={heroes.ref(index)} />
             </Box>
           </Box>
         ))}

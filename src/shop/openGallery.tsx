@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../app/navigator/navigatorHooks';
 import type { NavigatorState } from '../app/navigator/navigatorState';
 import { lazyModule, useLazyModule } from '../app/scaffold/lazyModule';
 import type { ZoomLimit } from './galleryZoom';
+import { flyImage, HeroImages } from './imageTransition';
 import type { ProductGalleryPageProps } from './ProductGalleryPage';
 
 /** Zoomed out to 0.9 of the scale that shows the whole image, in to twice the one that fills the screen. */
@@ -16,12 +17,33 @@ export const GALLERY_MAX_ZOOM: ZoomLimit = { basis: 'covered', factor: 2 };
 // The zoom library comes with the gallery, on the first tap or once the product page is idle.
 export const galleryModule = lazyModule(() => import('./ProductGalleryPage'));
 
-/** Pushes the full-screen gallery of `addresses` on the navigator, open at `index`. */
-export function openGallery(navigator: NavigatorState, index: number, addresses: readonly string[]): void {
-  void navigator.push({
-    kind: 'page',
-    builder: () => <LazyGalleryPage addresses={addresses} initialIndex={index} minZoom={GALLERY_MIN_ZOOM} maxZoom={GALLERY_MAX_ZOOM} />,
-  });
+/**
+ * Pushes the full-screen gallery of `addresses` on the navigator, open at `index`. The image `from` flies
+ * into its place in the gallery; on closing, the gallery's image flies to where `returnTo` finds it.
+ */
+export function openGallery(
+  navigator: NavigatorState,
+  index: number,
+  addresses: readonly string[],
+  from?: HTMLElement | null,
+  returnTo?: (index: number) => HTMLElement | null,
+): void {
+  const heroes = new HeroImages();
+  const push = () =>
+    void navigator.push({
+      kind: 'page',
+      builder: () => (
+        <LazyGalleryPage
+          addresses={addresses}
+          initialIndex={index}
+          minZoom={GALLERY_MIN_ZOOM}
+          maxZoom={GALLERY_MAX_ZOOM}
+          heroes={heroes}
+          returnTo={returnTo}
+        />
+      ),
+    });
+  flyImage(from, push, () => heroes.at(index));
 }
 
 function LazyGalleryPage(props: ProductGalleryPageProps) {

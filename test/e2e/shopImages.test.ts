@@ -48,6 +48,29 @@ async function expectInView(pages: Locator, name: string, index: number): Promis
   expect(await pages.getAttribute('data-current-index')).toBe(String(index));
 }
 
+/** Waits until no view transition runs: while one does, taps reach no element of the page. */
+async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')));
+}
+
+/** Records, for each view transition from now on, the pseudo-elements it animates once it is ready. */
+async function recordFlights(page: Page): Promise<() => Promise<string[][]>> {
+  await page.evaluate(() => {
+    const flights: string[][] = [];
+    (window as unknown as { flights: string[][] }).flights = flights;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      void transition.ready.then(
+        () => flights.push([...new Set(document.getAnimations().map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? ''))]),
+        (error: unknown) => flights.push([`skipped: ${String(error)}`]),
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  return () => page.evaluate(() => (window as unknown as { flights: string[][] }).flights);
+}
+
 /** Touch input as a finger gives it; each point is [x, y]. */
 function fingers(cdp: CDPSession) {
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
@@ -116,8 +139,10 @@ describe('product images', () => {
     const box = await slider(app.page).boundingBox();
     if (!box) throw new Error('The slider is not on screen');
     const touch = fingers(await app.context.newCDPSession(app.page));
+    const flights = await recordFlights(app.page);
     await touch.tap([box.x + box.width / 2, box.y + box.height / 2]);
     await gallery(app.page).waitFor();
+    await transitionsDone(app.page);
     expect(await imageNames(gallery(app.page))).toEqual(['tee-front', 'tee-red', 'tee-blue']);
     await expectInView(gallery(app.page), 'tee-blue', 2);
     // The gallery is a page of its own, on black.
@@ -127,6 +152,10 @@ describe('product images', () => {
     await touch.tap([196, 425]);
     await gallery(app.page).waitFor({ state: 'detached' });
     await expectInView(slider(app.page), 'tee-blue', 2);
+    // The image flew into the gallery and back.
+    const flown = await flights();
+    expect(flown).toHaveLength(2);
+    for (const pseudoElements of flown) expect(pseudoElements).toContain('::view-transition-group(product-image)');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -161,6 +190,7 @@ describe('product images', () => {
 
     await touch.tap([196, middle]);
     await gallery(app.page).waitFor();
+    await transitionsDone(app.page);
     await expectInView(gallery(app.page), 'tee-red', 1);
     await gallery(app.page).getByTestId('gallery-image').nth(1).waitFor();
     await touch.swipe([320, 425], [60, 425]);
@@ -182,6 +212,7 @@ describe('product images', () => {
     const touch = fingers(await app.context.newCDPSession(app.page));
     await slider(app.page).click();
     await gallery(app.page).getByTestId('gallery-image').first().waitFor();
+    await transitionsDone(app.page);
     const { width, height } = app.page.viewportSize() ?? { width: 0, height: 0 };
     // The fake's images are 800 x 800.
     const fits = Math.min(width, height) / 800;
