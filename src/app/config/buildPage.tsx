@@ -1,32 +1,20 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AboutActivityConfig, ActivityConfig, ActivityEntry, DashboardActivityConfig, PdfActivityConfig } from './records';
 import { useAppConfig } from '../viewContext';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { screenTheme } from '../scaffold/ScreenFrame';
+import { lazyModule, lazyView } from '../scaffold/lazyModule';
 import type { AppTheme } from '../themes';
 
-type PdfListScreenComponent = ComponentType<{ config: PdfActivityConfig }>;
-
 // The dashboard is the first screen and ships with the app's bundle; the book's screens carry pdf.js
-// and load when the book opens.
-let loadedPdfListScreen: PdfListScreenComponent | undefined;
-const loadPdfListScreen = () =>
-  import('../../pdf/PdfListScreen').then((m) => {
-    loadedPdfListScreen = m.PdfListScreen;
-    return m.PdfListScreen;
-  });
-const LazyPdfListScreen = lazy(() => loadPdfListScreen().then((screen) => ({ default: screen })));
-
-/**
- * The book's screen, rendered in the same pass as the push once its code is there: a lazy component
- * suspends on its first render even then, and the retry renders in slices between animation frames.
- */
-function PdfEntryPage({ config }: { config: PdfActivityConfig }) {
-  // Chosen once: switching components later would build the screen (and open the book) again.
-  const [Screen] = useState<PdfListScreenComponent>(() => loadedPdfListScreen ?? LazyPdfListScreen);
-  return <Screen config={config} />;
-}
-const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default: m.AboutPage })));
+// and load when the book opens. Once its code is there, the book's screen renders in the same pass as
+// the push. A load that fails shows the page's retry view, whose "Try again" fetches the code again.
+const pdfListScreenModule = lazyModule(() => import('../../pdf/PdfListScreen'));
+const PdfListScreen = lazyView(pdfListScreenModule, (m) => m.PdfListScreen);
+const AboutPage = lazyView(
+  lazyModule(() => import('../about/AboutPage')),
+  (m) => m.AboutPage,
+);
 
 /**
  * Loads the code of the configured book's screens (and starts pdf.js's worker) while the first screen
@@ -36,7 +24,7 @@ const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default
 export async function prefetchBookScreens(activities: readonly ActivityEntry[], appTheme: AppTheme): Promise<void> {
   const books = activities.filter((entry) => entry.activity.kind === 'pdf');
   if (books.length === 0) return;
-  await loadPdfListScreen();
+  await pdfListScreenModule.load();
   const { materialTheme } = await import('../MaterialTheme');
   for (const { activity } of books) materialTheme(screenTheme(activity, appTheme));
   const { prefetchPdfEngine } = await import('../../platform/pdf/pdfAsset');
@@ -70,7 +58,7 @@ function EntryPage({ entry }: { entry: ActivityEntry }): ReactNode {
     case 'dashboard':
       return <DashboardPage config={resolveEntryActivity(config.activities, entry, 'dashboard') as DashboardActivityConfig} />;
     case 'pdf':
-      return <PdfEntryPage config={resolveEntryActivity(config.activities, entry, 'pdf') as PdfActivityConfig} />;
+      return <PdfListScreen config={resolveEntryActivity(config.activities, entry, 'pdf') as PdfActivityConfig} />;
     case 'shop':
       throw new TypeError('A shop activity has no named route; its page is pushed from a search hit');
   }

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { createElement, startTransition, Suspense, use, useEffect, useState, type ComponentType } from 'react';
 
 /**
  * A module that the first screen does not need: loaded on first use, or once the screen is drawn and the
@@ -39,6 +39,33 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
       return () => listeners.delete(listener);
     },
   };
+}
+
+/**
+ * A view whose code is the module's, for the place of `React.lazy`: it renders at once when the module is
+ * there, suspends while it loads, and hands a failed load to the error boundary above it. Each mount tries
+ * afresh, where `React.lazy` keeps a failed load for good, so "Try again" or opening the screen again
+ * fetches the code again. A nested `Suspense` shows nothing meanwhile.
+ */
+export function lazyView<M, P extends object>(module: LazyModule<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  function Loaded({ attempt, props }: { attempt: Promise<M> | undefined; props: P }) {
+    if (module.current) return createElement(pick(module.current), props);
+    if (!attempt) throw new Error('A lazy view was mounted without its module and without loading it');
+    return createElement(pick(use(attempt)), props);
+  }
+  function LazyView(props: P) {
+    // Held by a component that stays mounted while its child waits, so the child's renders after a
+    // failure meet the same attempt instead of starting another.
+    const [attempt] = useState(() => {
+      if (module.current) return undefined;
+      const loading = module.load();
+      // A screen closed before its code arrived leaves nobody to hear the failure.
+      loading.catch(() => undefined);
+      return loading;
+    });
+    return createElement(Suspense, { fallback: null }, createElement(Loaded, { attempt, props }));
+  }
+  return LazyView;
 }
 
 /**
