@@ -6,7 +6,11 @@ import { afterFirstScreenIdle } from '../platform/clock';
 import { AppConfigProvider } from './viewContext';
 import { installBaseStyles } from './baseStyles';
 import { AppThemeScope } from './appThemeScope';
-import { NavigatorView } from './navigator/NavigatorView';
+import { NavigatorView, type RouteFailureView } from './navigator/NavigatorView';
+import { FailureBoundary, FailureReporterContext, type FailureReporter } from './navigator/FailureBoundary';
+import { routeFailureView } from './scaffold/PageFailureView';
+import { captureError } from './errorReporting';
+import { RootFailureScreen } from './RootFailureScreen';
 import { NavigatorState, type NavigatorObserver, type RouteBuilder } from './navigator/navigatorState';
 import { createNavigatorKey, type NavigatorKey } from './navigator/navigatorKey';
 import { connectSystemBack } from './navigator/systemBack';
@@ -42,6 +46,8 @@ export interface RootAppState {
   readonly navigatorKey: NavigatorKey;
   readonly navigator: NavigatorState;
   readonly appStateHolder: AppStateHolder;
+  /** What a route whose views failed shows in their place. */
+  readonly failureView: RouteFailureView;
 }
 
 const AppStateHolderContext = createContext<AppStateHolder | undefined>(undefined);
@@ -78,7 +84,7 @@ function createRootAppState(config: AppConfig): RootAppState {
     observers: [createAppRouteObserver(appStateHolder), errorReporterNavigationObserver],
   });
   navigatorKey.current = navigator;
-  return { navigatorKey, navigator, appStateHolder };
+  return { navigatorKey, navigator, appStateHolder, failureView: routeFailureView(config.activities) };
 }
 
 /** Once at start, before the first build, in this order. */
@@ -115,21 +121,33 @@ export function RootApp({ config, onShown, buildTime = false }: RootAppProps) {
   }, [config.activities, config.appTheme]);
 
   return (
-    <AppConfigProvider config={config}>
-      <AppStateHolderContext.Provider value={state.appStateHolder}>
-        <AppThemeScope theme={config.appTheme}>
-          <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} />
-        </AppThemeScope>
-      </AppStateHolderContext.Provider>
-    </AppConfigProvider>
+    <FailureReporterContext.Provider value={reportFailure}>
+      <AppConfigProvider config={config}>
+        <AppStateHolderContext.Provider value={state.appStateHolder}>
+          <AppThemeScope theme={config.appTheme}>
+            <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} failureView={state.failureView} />
+          </AppThemeScope>
+        </AppStateHolderContext.Provider>
+      </AppConfigProvider>
+    </FailureReporterContext.Provider>
   );
 }
 
-/** The whole app as the page shows it; the page built ahead of time is made from the same tree. */
+/** A view that failed, with its stack, to the error reporter. */
+const reportFailure: FailureReporter = (error) => captureError(error);
+
+/**
+ * The whole app as the page shows it; the page built ahead of time is made from the same tree. A failure
+ * of the frame outside any page shows the full-screen message with its restart button.
+ */
 export function rootElement(config: AppConfig, options: Omit<RootAppProps, 'config'> = {}) {
   return (
     <StrictMode>
-      <RootApp config={config} {...options} />
+      <FailureReporterContext.Provider value={reportFailure}>
+        <FailureBoundary fallback={() => <RootFailureScreen />}>
+          <RootApp config={config} {...options} />
+        </FailureBoundary>
+      </FailureReporterContext.Provider>
     </StrictMode>
   );
 }

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogFrame } from './DialogFrame';
+import { FailureReporterContext } from './FailureBoundary';
 import { useCanGoBack, useLocalHistoryEntry, useNavigator } from './navigatorHooks';
 import { createNavigatorKey } from './navigatorKey';
 import { NavigatorState, type RouteBuilder } from './navigatorState';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, type RouteFailureView } from './NavigatorView';
 import { showDialog } from './showDialog';
 
 function CounterPage({ label }: { label: string }) {
@@ -122,5 +123,126 @@ describe('NavigatorView', () => {
       return null;
     }
     expect(() => render(<Stray />)).toThrow('useNavigator was called outside a NavigatorView');
+  });
+});
+
+describe('NavigatorView, a route that fails', () => {
+  let reported: unknown[];
+  beforeEach(() => {
+    reported = [];
+    // React says on the console what a boundary caught; the tests look at what was reported instead.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  const failureView: RouteFailureView = ({ route, error, retry }) => (
+    <div role="alert">
+      {`${route.kind} failed: ${(error as Error).message}`}
+      <button onClick={retry}>Try again</button>
+    </div>
+  );
+
+  /** Fails while `broken.now` holds, in the way `how` names. */
+  function Fragile({ how, broken }: { how: 'render' | 'effect'; broken: { now: boolean } }) {
+    if (how === 'render' && broken.now) throw new Error('render broke');
+    useEffect(() => {
+      if (how === 'effect' && broken.now) throw new Error('effect broke');
+    }, [how, broken]);
+    return <p>Fragile works</p>;
+  }
+
+  function setUpFailing(route: () => React.ReactNode) {
+    const routes = new Map<string, RouteBuilder>([
+      ['/home', () => <CounterPage label="home" />],
+      ['/fragile', route],
+    ]);
+    const navigator = new NavigatorState({ routes, initialRoute: '/home' });
+    render(
+      <FailureReporterContext.Provider value={(error) => reported.push(error)}>
+        <NavigatorView navigator={navigator} failureView={failureView} />
+      </FailureReporterContext.Provider>,
+    );
+    return navigator;
+  }
+
+  it.each(['render', 'effect'] as const)(
+    'shows the failure view in place of a page whose %s throws, reports it once, and builds it afresh on "Try again"',
+    (how) => {
+      const broken = { now: true };
+      const navigator = setUpFailing(() => <Fragile how={how} broken={broken} />);
+      fireEvent.click(screen.getByRole('button', { name: 'home count 0' }));
+      act(() => void navigator.pushNamed('/fragile'));
+
+      expect(screen.getByRole('alert')).toHaveTextContent(`page failed: ${how} broke`);
+      expect(reported).toEqual([expect.objectContaining({ message: `${how} broke` })]);
+      // The navigator and the page below go on as before.
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/fragile']);
+      expect(screen.getByText('home count 1')).toBeInTheDocument();
+
+      broken.now = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByText('Fragile works')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(reported).toHaveLength(1);
+
+      act(() => navigator.pop());
+      expect(screen.getByRole('button', { name: 'home count 1' })).toBeVisible();
+    },
+  );
+
+  it('keeps a builder that throws to its own route', () => {
+    let broken = true;
+    const navigator = setUpFailing(() => {
+      if (broken) throw new Error('builder broke');
+      return <p>Built</p>;
+    });
+    act(() => void navigator.pushNamed('/fragile'));
+    expect(screen.getByRole('alert')).toHaveTextContent('page failed: builder broke');
+    expect(screen.getByText('home count 0')).toBeInTheDocument();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Built')).toBeInTheDocument();
+  });
+
+  it('shows a failed dialog over its barrier, which still closes it', () => {
+    const navigator = setUpFailing(() => null);
+    act(() => {
+      void showDialog(navigator, () => <Fragile how="render" broken={{ now: true }} />);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('dialog failed: render broke');
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('NavigatorView, Escape', () => {
+  afterEach(cleanup);
+
+  it.each([
+    [true, 'closes'],
+    [false, 'keeps'],
+  ])('with barrierDismissible %s %s the dialog on top', (barrierDismissible) => {
+    const { navigator } = setUp();
+    act(() => {
+      void showDialog(navigator, () => <DialogFrame title="Question">Text</DialogFrame>, { barrierDismissible });
+    });
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(screen.queryByRole('dialog') === null).toBe(barrierDismissible);
+    // Never more than the dialog: the page below stays.
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(barrierDismissible ? ['/home'] : ['/home', 'dialog']);
+  });
+
+  it('leaves an Escape that a view inside the dialog has taken', () => {
+    const { navigator } = setUp();
+    act(() => {
+      void showDialog(navigator, () => <input aria-label="Field" onKeyDown={(event) => event.preventDefault()} />);
+    });
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Field' }), { key: 'Escape' });
+    expect(navigator.routes).toHaveLength(2);
   });
 });

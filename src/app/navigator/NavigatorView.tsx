@@ -1,7 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { FailureBoundary, type Failure } from './FailureBoundary';
 import { NavigatorContext, RouteContext } from './navigatorHooks';
 import type { NavigatorKey } from './navigatorKey';
 import { routeNotFoundBuilder, type AppRoute, type NavigatorState } from './navigatorState';
+import { RouteFailurePage } from './RouteFailurePage';
 import { RouteNotFoundPage } from './RouteNotFoundPage';
 
 const ENTER_MS = 150;
@@ -15,16 +17,27 @@ const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'a
 const dialogStyle: CSSProperties = { position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', outline: 'none' };
 const barrierStyle: CSSProperties = { position: 'absolute', inset: 0, zIndex: -1, backgroundColor: 'rgba(0, 0, 0, 0.54)' };
 
+/** A route whose views failed, and the way to build them again. */
+export interface RouteFailure extends Failure {
+  readonly route: AppRoute;
+}
+
+export type RouteFailureView = (failure: RouteFailure) => ReactNode;
+
+const defaultFailureView: RouteFailureView = (failure) => <RouteFailurePage {...failure} />;
+
 export interface NavigatorViewProps {
   navigator: NavigatorState;
   navigatorKey?: NavigatorKey;
+  /** Shown in place of a route whose views failed; the other routes keep their state. */
+  failureView?: RouteFailureView;
 }
 
 /**
  * Shows every route of the stack, bottom first, each full-size over the one below. Covered routes stay
  * mounted with their state; they are inert, and hidden once a page covers them.
  */
-export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
+export function NavigatorView({ navigator, navigatorKey, failureView = defaultFailureView }: NavigatorViewProps) {
   const currentRoutes = () => navigator.routes;
   const routes = useSyncExternalStore((listener) => navigator.subscribe(listener), currentRoutes, currentRoutes);
 
@@ -55,6 +68,7 @@ export function NavigatorView({ navigator, navigatorKey }: NavigatorViewProps) {
             current={index === routes.length - 1}
             hidden={index < lastPage}
             entering={index > 0 && !replacesTop(previous, routes, index)}
+            failureView={failureView}
           />
         ))}
       </div>
@@ -85,16 +99,18 @@ interface RouteEntryProps {
   current: boolean;
   hidden: boolean;
   entering: boolean;
+  failureView: RouteFailureView;
 }
 
-const RouteEntry = memo(function RouteEntry({ route, navigator, current, hidden, entering }: RouteEntryProps) {
+// Built once per route (and again on a retry): covering or uncovering a page must not rebuild everything
+// on it. The builder runs inside the route's boundary, so a builder that throws fails only its route.
+const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
+  return route.builder === routeNotFoundBuilder ? <RouteNotFoundPage name={route.name ?? ''} /> : route.builder();
+});
+
+const RouteEntry = memo(function RouteEntry({ route, navigator, current, hidden, entering, failureView }: RouteEntryProps) {
   // Only a route pushed over another slides in; the first screen just appears.
   const [animated] = useState(entering);
-  // Built once per route: covering or uncovering a page must not rebuild everything on it.
-  const content = useMemo(
-    () => (route.builder === routeNotFoundBuilder ? <RouteNotFoundPage name={route.name ?? ''} /> : route.builder()),
-    [route],
-  );
   const coverage: CSSProperties = {
     // A covered page stays visible until the page above has slid in; visibility keeps its scroll position.
     visibility: hidden ? 'hidden' : 'visible',
@@ -106,7 +122,27 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, current, hidden,
     if (route.kind === 'dialog') dialogRef.current?.focus();
   }, [route.kind]);
 
-  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  // Escape on a keyboard closes the dialog on top as a tap on its barrier would.
+  const closesOnEscape = route.kind === 'dialog' && route.barrierDismissible && current;
+  useEffect(() => {
+    if (!closesOnEscape) return;
+    const document = dialogRef.current?.ownerDocument ?? globalThis.document;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || !route.isCurrent) return;
+      event.preventDefault();
+      navigator.pop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [closesOnEscape, route, navigator]);
+
+  const body = (
+    <RouteContext.Provider value={route}>
+      <FailureBoundary fallback={(failure) => failureView({ ...failure, route })}>
+        <RouteContent route={route} />
+      </FailureBoundary>
+    </RouteContext.Provider>
+  );
   const inertProps = { inert: !current, 'aria-hidden': current ? undefined : true, 'data-route-id': route.id };
 
   if (route.kind === 'page') {

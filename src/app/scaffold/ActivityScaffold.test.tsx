@@ -171,3 +171,35 @@ describe('RetryView', () => {
     expect(screen.getByRole('alert').textContent).toBe('Network errorCheck the connectionTry again');
   });
 });
+
+describe('ActivityScaffold, content that fails', () => {
+  const broken = { now: true };
+  function Fragile(): React.ReactNode {
+    if (broken.now) throw new Error('content broke');
+    return <p>Content works</p>;
+  }
+
+  it('shows the retry view below the app bar, which keeps its title and back, and builds the content afresh on "Try again"', async () => {
+    broken.now = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const config = { ...pdfActivity(), route: '/screen', title: 'Fragile screen', navigationMode: 'backButton' } as ActivityConfig;
+    const { navigator, topRouteName } = renderScreens({ routes: { '/screen': () => <ActivityScaffold config={config} content={<Fragile />} /> } });
+    act(() => void navigator.pushNamed('/screen'));
+
+    const page = screen.getByRole('alert').closest('[data-route-id]') as HTMLElement;
+    expect(within(page).getByRole('alert').textContent).toBe('ErrorSomething went wrongTry again');
+    expect(within(page).getByRole('banner')).toHaveTextContent('Fragile screen');
+
+    broken.now = false;
+    fireEvent.click(within(page).getByRole('button', { name: 'Try again' }));
+    expect(within(page).getByText('Content works')).toBeInTheDocument();
+
+    broken.now = true;
+    act(() => void navigator.pushNamed('/screen'));
+    const again = screen.getAllByRole('alert').at(-1)!.closest('[data-route-id]') as HTMLElement;
+    fireEvent.click(within(again).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(topRouteName()).toBe('/screen');
+    vi.mocked(console.error).mockRestore();
+  });
+});

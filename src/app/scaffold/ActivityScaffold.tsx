@@ -5,11 +5,20 @@ import { ActivityAppBar } from './ActivityAppBar';
 import { appBarElevation, scaffoldActions, showLeadingFor, titleTextThemeOf } from './appBarRules';
 import { ScreenFrame } from './ScreenFrame';
 import { MaterialTheme } from '../MaterialTheme';
-
-const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' };
+import { FailureBoundary, type Failure } from '../navigator/FailureBoundary';
+import { RetryView } from './RetryView';
+import { screenFailureTexts } from './screenFailure';
 import { SearchContentSwitch } from '../search/SearchContentSwitch';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { SearchQueryScope, useSubmitQuery } from '../search/searchScope';
+
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' };
+
+/** In place of content that failed, below the app bar, which stays with its back button and actions. */
+function contentFailure({ error, retry }: Failure) {
+  const { title, message } = screenFailureTexts(error);
+  return <RetryView title={title} message={message} onRetry={retry} />;
+}
 
 export interface ActivityScaffoldProps {
   config: ActivityConfig;
@@ -43,7 +52,14 @@ function ScaffoldBody({ config, content }: ActivityScaffoldProps) {
         onQuery={onQuery}
       />
       <div style={bodyStyle}>
-        <SearchContentSwitch content={content} results={<SearchResultsView />} />
+        <SearchContentSwitch
+          content={<FailureBoundary fallback={contentFailure}>{content}</FailureBoundary>}
+          results={
+            <FailureBoundary fallback={contentFailure}>
+              <SearchResultsView />
+            </FailureBoundary>
+          }
+        />
       </div>
     </>
   );
