@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useState, type ChangeEvent } from 'react';
 import type { ViewContext } from '../app/config/records';
 import { DialogFrame } from '../app/navigator/DialogFrame';
-import { showDialog } from '../app/navigator/showDialog';
+import { showDialog, type CloseDialog } from '../app/navigator/showDialog';
 import { editPageNumber, goToPageDialogTitle, PAGE_BAR_TEXTS, selectedPage, validatePageNumber } from './goToPageInput';
 import type { PdfReaderHolder } from './pdfReaderHolder';
 
@@ -11,12 +11,13 @@ import type { PdfReaderHolder } from './pdfReaderHolder';
 export async function showGoToPageDialog(holder: PdfReaderHolder, context: ViewContext): Promise<void> {
   const navigator = context.navigator;
   if (!navigator) throw new Error('showGoToPageDialog: no navigator above the page bar');
-  await showDialog<void>(navigator, () => <GoToPageDialog holder={holder} close={() => navigator.pop()} />);
+  await showDialog<void>(navigator, (close) => <GoToPageDialog holder={holder} close={close} />);
 }
 
 interface GoToPageDialogProps {
   holder: PdfReaderHolder;
-  close: () => void;
+  /** Closes this dialog once; a second "select" or "cancel" before it has gone does nothing. */
+  close: CloseDialog<void>;
 }
 
 export function GoToPageDialog({ holder, close }: GoToPageDialogProps) {
@@ -32,8 +33,7 @@ export function GoToPageDialog({ holder, close }: GoToPageDialogProps) {
   };
   const select = () => {
     const page = selectedPage(text);
-    if (page === undefined) return;
-    close();
+    if (page === undefined || !close()) return;
     // The move runs after the dialog has gone; a failure of the view reaches the app's error handler.
     void holder.pageController.goToPage(page);
   };
@@ -43,7 +43,7 @@ export function GoToPageDialog({ holder, close }: GoToPageDialogProps) {
       title={goToPageDialogTitle(pageCount)}
       actions={
         <>
-          <Button onClick={close} sx={{ textTransform: 'none' }}>
+          <Button onClick={() => close()} sx={{ textTransform: 'none' }}>
             {PAGE_BAR_TEXTS.cancel}
           </Button>
           <Button onClick={select} sx={{ textTransform: 'none' }}>
