@@ -3,7 +3,7 @@ import type { NavigatorState } from './navigatorState';
 
 /** The part of the browser window that the back button needs. */
 export interface BrowserHistoryHost {
-  readonly history: { readonly state: unknown; pushState(data: unknown, unused: string): void; back(): void };
+  readonly history: { readonly state: unknown; pushState(data: unknown, unused: string): void; go(delta: number): void };
   addEventListener(type: 'popstate', listener: (event: { readonly state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (event: { readonly state: unknown }) => void): void;
 }
@@ -21,8 +21,12 @@ export interface SystemBackHosts {
 
 const SENTINEL = 'navigatorBack';
 
-function isSentinel(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && SENTINEL in state;
+/** How many of our own history entries lie below the one shown: 0 on the app's own entry. */
+function levelOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null || !(SENTINEL in state)) return 0;
+  const level = (state as Record<string, unknown>)[SENTINEL];
+  // An entry written before entries had levels counts as the first.
+  return typeof level === 'number' && Number.isInteger(level) && level > 0 ? level : 1;
 }
 
 /**
@@ -34,30 +38,39 @@ export function connectSystemBack(navigator: NavigatorState, hosts: SystemBackHo
   const app: BackButtonSource = hosts.app ?? App;
   let connected = true;
 
-  // A history entry of our own above the app's entry, so that a back press stays in the page and is
-  // seen as popstate; a reload keeps the entry, so it is not pushed twice.
-  let armed = isSentinel(browser.history.state);
+  // Entries of our own above the app's entry, so that a back press stays in the page and is seen as
+  // popstate. While the app can take a press there are two: the browser aims a press at an entry as the
+  // history stood when it was made, so a second press in the same task lands on the app's entry instead
+  // of the page before it. A reload keeps the entries, so they are not pushed twice.
+  let level = levelOf(browser.history.state);
+  const wanted = () => (navigator.canPop() || navigator.top.hasLocalHistory ? 2 : 1);
   const arm = () => {
-    if (armed || !connected) return;
-    browser.history.pushState({ [SENTINEL]: true }, '');
-    armed = true;
+    if (!connected) return;
+    const target = wanted();
+    while (level < target) {
+      level += 1;
+      browser.history.pushState({ [SENTINEL]: level }, '');
+    }
   };
 
   const onPopState = (event: { readonly state: unknown }) => {
     if (!connected) return;
-    if (isSentinel(event.state)) {
-      armed = true; // went forward onto our entry
-      return;
-    }
-    armed = false;
+    const reached = levelOf(event.state);
+    const back = reached < level;
+    level = reached;
+    // A step forward onto our entries is no press. A step back is one press however far it went: an
+    // entry pushed while a press was on its way makes that press skip one.
+    if (!back) return;
     void navigator.maybePop().then((handled) => {
       if (!connected) return;
+      // Nothing left to close: leave the app from where the history now stands.
       if (handled) arm();
-      else browser.history.back();
+      else browser.history.go(-(level + 1));
     });
   };
   browser.addEventListener('popstate', onPopState);
-  // When the browser could not leave (the app is its first page), the next change of screen re-arms.
+  // A new screen wants the second entry; and when the browser could not leave (the app is its first
+  // page), the next change of screen re-arms.
   const unsubscribe = navigator.subscribe(arm);
   arm();
 
