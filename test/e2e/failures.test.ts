@@ -39,6 +39,10 @@ async function reportsWhere(test: (message: string) => boolean): Promise<Ingeste
   return (await readFake('ingest')).map((record) => record.event).filter((event) => exceptionMessages(event).some(test));
 }
 
+/** What the app keeps in its preference store for the returning user. */
+const storedFlags = (page: Page) =>
+  page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), Object.keys(returningUser));
+
 function hasStack(event: IngestedEvent): boolean {
   const values = (event.exception?.values ?? []) as { stacktrace?: { frames?: unknown[] } }[];
   return values.some((value) => (value.stacktrace?.frames?.length ?? 0) > 0);
@@ -83,6 +87,7 @@ describe('a screen whose code cannot be fetched', () => {
     expect(await app.page.locator('[data-route-id]').first().getAttribute('data-route-id')).toBe(dashboard);
     await currentPage(app.page).getByRole('button', { name: 'Back' }).tap();
     await onDashboard(app.page);
+    expect(await storedFlags(app.page)).toEqual(returningUser);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -170,6 +175,7 @@ describe('a page that fails while it renders', () => {
     await currentPage(app.page).getByRole('button', { name: 'Back' }).tap();
     await onDashboard(app.page);
     expect(await app.page.locator('[data-route-id]').first().getAttribute('data-route-id')).toBe(dashboard);
+    expect(await storedFlags(app.page)).toEqual(returningUser);
     expect(app.pageErrors).toEqual([]);
   });
 });
