@@ -1,6 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { fakeEntry, type FakeName, type FakeRecords } from '../fakes/registry';
 
@@ -170,6 +170,29 @@ function control(url: string, method: 'GET' | 'POST', body?: string): Promise<st
     req.end(body);
   });
 }
+
+/**
+ * Makes this page's requests that `match` accepts fail as a server error would (status 500, with CORS
+ * headers so the app sees the status), without touching the fake that other test files share.
+ * The returned function lets them through again.
+ */
+export async function failRequests(page: Page, match: (request: Request) => boolean): Promise<() => Promise<void>> {
+  const handler = (route: Route) => {
+    if (!match(route.request())) return route.fallback();
+    return route.fulfill({ status: 500, contentType: 'text/plain', headers: { 'Access-Control-Allow-Origin': '*' }, body: 'Internal Server Error' });
+  };
+  const everyUrl = () => true;
+  await page.route(everyUrl, handler);
+  return () => page.unroute(everyUrl, handler);
+}
+
+/** The storefront's GraphQL requests, or those of one operation. */
+export const storefrontRequest =
+  (operationName?: string) =>
+  (request: Request): boolean =>
+    request.url().startsWith(fakeUrl('storefront')) &&
+    request.method() === 'POST' &&
+    (operationName === undefined || (request.postDataJSON() as { operationName?: string } | null)?.operationName === operationName);
 
 /** Tells a fake how to answer from now on (a POST of `body` as JSON to one of its control paths). */
 export async function steerFake(name: FakeName, controlPath: string, body: unknown): Promise<void> {

@@ -1,18 +1,17 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeUrl, currentPage, openApp, returningUser, steerFake, type AppSession } from './harness';
+import { failRequests, fakeUrl, currentPage, openApp, returningUser, storefrontRequest, type AppSession } from './harness';
 
 let app: AppSession | undefined;
 
 afterEach(async () => {
   await app?.close();
   app = undefined;
-  await steerFake('storefront', '/__test/mode', { mode: 'normal' });
 });
 
 /** Opens the shop sample, searches "sample" and taps the shop hit; gives the page's body. */
-async function openSampleProduct(): Promise<Locator> {
-  app = await openApp({ app: 'shop', localStorage: returningUser });
+async function openSampleProduct(beforeOpen?: (page: AppSession['page']) => Promise<unknown>): Promise<Locator> {
+  app = await openApp({ app: 'shop', localStorage: returningUser, beforeOpen });
   await app.ready();
   const page = currentPage(app.page);
   await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
@@ -56,13 +55,13 @@ describe('the sample product page', () => {
   });
 
   it('shows the retry view when the first load fails, and the product after "Try again"', async () => {
-    await steerFake('storefront', '/__test/mode', { mode: 'http500' });
-    const page = await openSampleProduct();
+    let allow = async () => {};
+    const page = await openSampleProduct(async (tab) => (allow = await failRequests(tab, storefrontRequest())));
     const alert = page.getByRole('alert');
     await alert.waitFor();
     expect(await alert.getByText('There was an error while trying to load product').isVisible()).toBe(true);
 
-    await steerFake('storefront', '/__test/mode', { mode: 'normal' });
+    await allow();
     await alert.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('shop-product-page').waitFor();
     expect(await page.getByRole('heading', { name: 'Reading Tee' }).isVisible()).toBe(true);

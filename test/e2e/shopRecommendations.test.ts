@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentPage, openApp, phone, readFake, resetFake, returningUser, steerFake, type AppSession } from './harness';
+import { currentPage, failRequests, openApp, phone, returningUser, storefrontRequest, type AppSession } from './harness';
 import { PRODUCT_IDS } from '../fakes/storefront';
 
 let app: AppSession | undefined;
@@ -7,12 +7,11 @@ let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
-  await resetFake('storefront');
 });
 
 /** Opens the shop sample and its product, the Reading Tee, from search. */
-async function openTeePage(): Promise<AppSession> {
-  const session = await openApp({ app: 'shop', localStorage: returningUser });
+async function openTeePage(beforeOpen?: (page: AppSession['page']) => Promise<unknown>): Promise<AppSession> {
+  const session = await openApp({ app: 'shop', localStorage: returningUser, beforeOpen });
   await session.ready();
   const page = currentPage(session.page);
   await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
@@ -68,12 +67,16 @@ describe('recommended products on the product page', () => {
     const tee = currentPage(app.page);
     await tee.getByRole('group', { name: 'Color' }).getByRole('button', { name: 'Red' }).click();
     await tee.getByRole('group', { name: 'Size' }).getByRole('button', { name: 'Large' }).click();
+    const bookmarksLoad = app.page.waitForRequest(
+      (request) =>
+        storefrontRequest('ReadProductById')(request) &&
+        (request.postDataJSON() as { variables?: { productId?: string } }).variables?.productId === PRODUCT_IDS.bookmarks,
+    );
     await recommendedRow(app).getByRole('listitem').filter({ hasText: 'Bookmark Set' }).getByRole('button').click();
 
     // The bookmark set's page: its own recommendations hold the tee.
+    await bookmarksLoad;
     await expect.poll(() => tileTitles(app!)).toEqual(['Reading Tee']);
-    const requests = await readFake('storefront');
-    expect(requests.some((r) => r.query.includes('ReadProductById') && r.variables.productId === PRODUCT_IDS.bookmarks)).toBe(true);
     expect(await app.page.locator('[data-route-id]').count()).toBe(3);
 
     await currentPage(app.page).getByRole('banner').getByRole('button', { name: 'Back' }).click();
@@ -86,8 +89,7 @@ describe('recommended products on the product page', () => {
   });
 
   it('shows "Error: " and the failure’s text in place of the row when the recommendations cannot be read', async () => {
-    await steerFake('storefront', '/__test/mode', { mode: 'recommendationsHttp500' });
-    app = await openTeePage();
+    app = await openTeePage((page) => failRequests(page, storefrontRequest('ReadProductRecommendations')));
     const page = currentPage(app.page);
 
     await page.getByText('Error: Exception: [Network] Internal Server Error', { exact: true }).waitFor();

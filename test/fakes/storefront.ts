@@ -17,11 +17,10 @@ export const INVALID_ID_MESSAGE = 'Variable $productId of type ID! was provided 
  * - invalidId: the store's answer to an id that is no Storefront id;
  * - nullProduct: "product" is null whatever the id;
  * - http500: status 500 with a plain-text body;
- * - recommendationsHttp500: the same for recommendation queries only; products answer normally;
  * - slow: answers normally after `delayMs`.
  */
-export type StorefrontMode = 'normal' | 'invalidId' | 'nullProduct' | 'http500' | 'recommendationsHttp500' | 'slow';
-const MODES: readonly StorefrontMode[] = ['normal', 'invalidId', 'nullProduct', 'http500', 'recommendationsHttp500', 'slow'];
+export type StorefrontMode = 'normal' | 'invalidId' | 'nullProduct' | 'http500' | 'slow';
+const MODES: readonly StorefrontMode[] = ['normal', 'invalidId', 'nullProduct', 'http500', 'slow'];
 
 export interface RecordedRequest {
   readonly method: string;
@@ -109,7 +108,7 @@ export async function startStorefront(options: { port?: number; token?: string }
 
       if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, delayMs));
       if (res.destroyed) return;
-      if (mode === 'http500' || (mode === 'recommendationsHttp500' && /\bproductRecommendations\s*\(/.test(query))) {
+      if (mode === 'http500') {
         res.writeHead(500, { 'Content-Type': 'text/plain', ...corsHeaders(req) });
         res.end('Internal Server Error');
         return;
