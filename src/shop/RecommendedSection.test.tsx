@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shopActivity } from '../app/search/search.fixture';
+import { OpenProductPageContext } from './openProductContext';
 import { RECOMMENDED_TITLE, RecommendedSection } from './RecommendedSection';
-import { renderInShopPage, shopProduct } from './shopSection.fixture';
+import { openProductPage } from './ShopProductPage';
+import { renderInShop, shopProduct } from './productPage.fixture';
 import { createShopServices, type StorefrontReads } from './shopServices';
 import type { ShopProduct } from './shopProduct';
 import { StorefrontException } from './storefrontClient';
@@ -34,7 +36,7 @@ describe('RecommendedSection', () => {
   it('shows the title, a spinner while loading, then one tile per product in the order received', async () => {
     let answer: (products: ShopProduct[]) => void = () => {};
     const { reads, services } = storefrontWith(() => new Promise((resolve) => (answer = resolve)));
-    renderInShopPage(<RecommendedSection product={tee} config={config} />, services);
+    renderInShop(<RecommendedSection product={tee} config={config} />, services);
 
     expect(screen.getByRole('heading', { name: RECOMMENDED_TITLE })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Loading recommendations' })).toBeInTheDocument();
@@ -46,7 +48,7 @@ describe('RecommendedSection', () => {
   });
 
   it('keeps an empty row for an empty list', async () => {
-    renderInShopPage(<RecommendedSection product={tee} config={config} />, storefrontWith(async () => []).services);
+    renderInShop(<RecommendedSection product={tee} config={config} />, storefrontWith(async () => []).services);
     await waitFor(() => expect(screen.getByRole('list', { name: 'Recommended products' })).toBeInTheDocument());
     expect(tiles()).toEqual([]);
   });
@@ -55,7 +57,7 @@ describe('RecommendedSection', () => {
     ['the client’s failure', new StorefrontException('[Network] Internal Server Error'), 'Error: Exception: [Network] Internal Server Error'],
     ['a product that cannot be read', new TypeError('bad record'), 'Error: TypeError: bad record'],
   ])('shows "Error: " and the text of %s in place of the row', async (_case, error, text) => {
-    renderInShopPage(<RecommendedSection product={tee} config={config} />, storefrontWith(() => Promise.reject(error)).services);
+    renderInShop(<RecommendedSection product={tee} config={config} />, storefrontWith(() => Promise.reject(error)).services);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Recommended products' })).toBeNull();
   });
@@ -63,19 +65,24 @@ describe('RecommendedSection', () => {
   it('gives a failed load another go when a new page shows the product', async () => {
     const recommend = vi.fn().mockRejectedValueOnce(new StorefrontException('down')).mockResolvedValue([journal]);
     const { services } = storefrontWith(recommend);
-    const first = renderInShopPage(<RecommendedSection product={tee} config={config} />, services);
+    const first = renderInShop(<RecommendedSection product={tee} config={config} />, services);
     await screen.findByText('Error: Exception: down');
     expect(recommend).toHaveBeenCalledTimes(1);
     first.unmount();
 
-    renderInShopPage(<RecommendedSection product={tee} config={config} />, services);
+    renderInShop(<RecommendedSection product={tee} config={config} />, services);
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(recommend).toHaveBeenCalledTimes(2);
   });
 
   it('opens the tapped product’s page on top, with the same shop configuration, past the hub', async () => {
     const { reads, services } = storefrontWith(async () => [bookmarks, giftCard]);
-    const { navigator } = renderInShopPage(<RecommendedSection product={tee} config={config} />, services);
+    const { navigator } = renderInShop(
+      <OpenProductPageContext.Provider value={openProductPage}>
+        <RecommendedSection product={tee} config={config} />
+      </OpenProductPageContext.Provider>,
+      services,
+    );
     await waitFor(() => expect(tiles()).toHaveLength(2));
 
     await userEvent.setup().click(within(tiles()[1]).getByRole('button'));
@@ -110,7 +117,7 @@ describe('ProductCard', () => {
       'EURO19.99',
     ],
   ])('shows the first variant’s price row for %s', async (_case, product, struck, price) => {
-    renderInShopPage(<RecommendedSection product={tee} config={config} />, storefrontWith(async () => [product]).services);
+    renderInShop(<RecommendedSection product={tee} config={config} />, storefrontWith(async () => [product]).services);
     await waitFor(() => expect(tiles()).toHaveLength(1));
     const card = within(tiles()[0]);
 
@@ -120,7 +127,7 @@ describe('ProductCard', () => {
   });
 
   it('shows the image-failed icon for a product without images, and for an image that cannot load', async () => {
-    renderInShopPage(<RecommendedSection product={tee} config={config} />, storefrontWith(async () => [giftCard, bookmarks]).services);
+    renderInShop(<RecommendedSection product={tee} config={config} />, storefrontWith(async () => [giftCard, bookmarks]).services);
     await waitFor(() => expect(tiles()).toHaveLength(2));
     const [noImage, withImage] = tiles();
 
@@ -135,7 +142,7 @@ describe('ProductCard', () => {
   });
 
   it('shows a loaded image scaled to cover its box, without the spinner', async () => {
-    renderInShopPage(<RecommendedSection product={tee} config={config} />, storefrontWith(async () => [bookmarks]).services);
+    renderInShop(<RecommendedSection product={tee} config={config} />, storefrontWith(async () => [bookmarks]).services);
     await waitFor(() => expect(tiles()).toHaveLength(1));
     const image = tiles()[0].querySelector('img')!;
     expect(image).toHaveAttribute('src', 'https://cdn.example/p.png');

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductReviews, type ReviewPage, type ReviewSource } from './productReviews';
 import { REVIEW_LIST_TEXTS } from './ReviewList';
 import { REVIEWS_SECTION_TEXTS, ReviewsSection } from './ReviewsSection';
-import { renderInShopPage } from './shopSection.fixture';
+import { renderInShop } from './productPage.fixture';
 import { createShopServices, type StorefrontReads } from './shopServices';
 
 const PRODUCT = 'gid://shopify/Product/1';
@@ -39,7 +39,7 @@ describe('ReviewsSection', () => {
   it('takes no space and starts no load without a review source', () => {
     const slot = vi.fn(async () => storefront);
     const services = createShopServices(slot);
-    renderInShopPage(
+    renderInShop(
       <div data-testid="host">
         <ReviewsSection productId={PRODUCT} />
       </div>,
@@ -55,14 +55,14 @@ describe('ReviewsSection', () => {
     ['a failed load', () => Promise.reject(new Error('offline')), REVIEWS_SECTION_TEXTS.fail],
   ])('shows a spinner, then the text for %s', async (_case, answer, text) => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    renderInShopPage(<ReviewsSection productId={PRODUCT} />, servicesWithReviews([answer]).services);
+    renderInShop(<ReviewsSection productId={PRODUCT} />, servicesWithReviews([answer]).services);
     expect(screen.getByRole('progressbar', { name: 'Loading reviews' })).toBeInTheDocument();
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('lists the reviews under "Reviews (N)" with the total the source tells, or the count loaded', async () => {
     const { services } = servicesWithReviews([() => Promise.resolve(page(['a', 'b'], 12, true))]);
-    renderInShopPage(<ReviewsSection productId={PRODUCT} />, services);
+    renderInShop(<ReviewsSection productId={PRODUCT} />, services);
     expect(await screen.findByRole('heading', { name: 'Reviews (12)' })).toBeInTheDocument();
     expect(within(screen.getByRole('list')).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       expect.stringContaining('Body a'),
@@ -70,7 +70,7 @@ describe('ReviewsSection', () => {
     ]);
 
     const other = servicesWithReviews([() => Promise.resolve(page(['a', 'b', 'c'], null))]).services;
-    renderInShopPage(<ReviewsSection productId={PRODUCT} />, other);
+    renderInShop(<ReviewsSection productId={PRODUCT} />, other);
     expect(await screen.findByRole('heading', { name: 'Reviews (3)' })).toBeInTheDocument();
   });
 
@@ -80,7 +80,7 @@ describe('ReviewsSection', () => {
       () => Promise.resolve(page(['a'], 1)),
       () => new Promise((resolve) => (answerReload = resolve)),
     ]);
-    renderInShopPage(<ReviewsSection productId={PRODUCT} />, services);
+    renderInShop(<ReviewsSection productId={PRODUCT} />, services);
     const reload = await screen.findByRole('button', { name: REVIEW_LIST_TEXTS.reload });
     // The glyph takes the header text's size.
     expect(within(reload).getByTestId('RefreshIcon')).toHaveStyle({ fontSize: '20px' });
@@ -95,7 +95,7 @@ describe('ReviewsSection', () => {
 
   it('adds a later page below the ones shown', async () => {
     const { services, pagesAsked } = servicesWithReviews([() => Promise.resolve(page(['a'], 2, true)), () => Promise.resolve(page(['b'], 2))]);
-    renderInShopPage(<ReviewsSection productId={PRODUCT} />, services);
+    renderInShop(<ReviewsSection productId={PRODUCT} />, services);
     await userEvent.setup().click(await screen.findByRole('button', { name: REVIEW_LIST_TEXTS.more }));
 
     expect(await screen.findByText('Body b')).toBeInTheDocument();

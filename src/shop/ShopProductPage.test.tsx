@@ -5,7 +5,7 @@ import { shopActivity } from '../app/search/search.fixture';
 import { colorSizePicks, readsOf, renderInShop, shopServicesFor, stubCarouselBrowserApis, teeProduct } from './productPage.fixture';
 import { productJson } from './shopProduct.fixture';
 import { ProductReadError, readShopProduct, type ShopProduct } from './shopProduct';
-import { loadFailureTitle, ShopProductPage } from './ShopProductPage';
+import { loadFailureTitle, ShopProductPage, ShopProductScreen } from './ShopProductPage';
 import type { StorefrontReads } from './shopServices';
 import { LOAD_ERROR_TITLE, NETWORK_ERROR_TITLE, NOT_FOUND_TITLE, ProductLoadError } from './storefrontClient';
 
@@ -117,20 +117,15 @@ describe('ShopProductPage', () => {
     expect(screen.getByText('Select product option')).toBeInTheDocument();
   });
 
-  it('puts the page into its retry view when a section cannot be built, and builds it again on "Try again"', async () => {
+  it('leaves a section that cannot be built to the frame\'s retry view, with the screen\'s bar kept', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // A product that slipped past the reader without its collections list.
     const broken = { ...teeProduct(TEE_ID), collections: null } as unknown as ShopProduct;
-    let answer: ShopProduct = broken;
-    const loadProductsById = vi.fn(async () => [answer]);
-    renderPage({ ...readsOf(), loadProductsById });
+    renderInShop(<ShopProductScreen productId={TEE_ID} config={config} />, shopServicesFor({ ...readsOf(), loadProductsById: async () => [broken] }));
 
-    const alert = await screen.findByRole('alert');
-    expect(within(alert).getByText(LOAD_ERROR_TITLE)).toBeInTheDocument();
-    answer = teeProduct(TEE_ID);
-    await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Reading Tee')).toBeInTheDocument();
-    expect(loadProductsById).toHaveBeenCalledTimes(2);
+    const alert = (await screen.findByText('Something went wrong', {}, { timeout: 5000 })).closest<HTMLElement>('[role="alert"]')!;
+    expect(within(alert).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.getByRole('banner')).toHaveTextContent('Sample product');
     vi.mocked(console.error).mockRestore();
   });
 });

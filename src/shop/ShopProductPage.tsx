@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Component, useLayoutEffect, useState, type ReactNode } from 'react';
-import { captureError } from '../app/errorReporting';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ShopActivityConfig } from '../app/config/records';
+import type { NavigatorState } from '../app/navigator/navigatorState';
+import { ActivityScaffold } from '../app/scaffold/ActivityScaffold';
 import { RetryView } from '../app/scaffold/RetryView';
+import { OpenProductPageContext } from './openProductContext';
 import { AddToCartBar } from './AddToCartBar';
 import { useKeyedAsyncValue } from './keyedAsyncValue';
 import { PriceHeader } from './PriceHeader';
@@ -69,39 +71,12 @@ export function ShopProductPage({ productId, config }: ShopProductPageProps) {
     return <RetryView title={loadFailureTitle(state.error)} onRetry={retry} />;
   }
   return (
-    <ProductPageSnackBarHost>
-      <SectionsBoundary onRetry={retry}>
+    <OpenProductPageContext.Provider value={openProductPage}>
+      <ProductPageSnackBarHost>
         <ProductSections product={state.value} config={config} />
-      </SectionsBoundary>
-    </ProductPageSnackBarHost>
+      </ProductPageSnackBarHost>
+    </OpenProductPageContext.Provider>
   );
-}
-
-interface SectionsBoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** A section that fails to build puts the page into its retry view instead of taking the app down with it. */
-class SectionsBoundary extends Component<SectionsBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    captureError(error);
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    const retry = () => {
-      this.setState({ failed: false });
-      this.props.onRetry();
-    };
-    return <RetryView title={LOAD_ERROR_TITLE} onRetry={retry} />;
-  }
 }
 
 function Gap({ height }: { height: number }) {
@@ -135,4 +110,14 @@ function ProductSections({ product, config }: { product: ShopProduct; config: Sh
       </Box>
     </Box>
   );
+}
+
+/** A product page in the screen frame of its shop configuration. */
+export function ShopProductScreen({ productId, config }: { readonly productId: string; readonly config: ShopActivityConfig }) {
+  return <ActivityScaffold config={config} content={<ShopProductPage productId={productId} config={config} />} />;
+}
+
+/** Pushes a product page directly onto the navigator: no route name, no hub, no interstitial. */
+export function openProductPage(navigator: NavigatorState, productId: string, config: ShopActivityConfig): void {
+  void navigator.push({ kind: 'page', builder: () => <ShopProductScreen productId={productId} config={config} /> });
 }

@@ -94,3 +94,30 @@ export function colorSizePicks(color: string, size: string): OptionPayload[] {
     ...(size ? [new OptionPayload('gid://shopify/ProductOption/1', size, 1)] : []),
   ];
 }
+
+export interface ProductFixture {
+  id: string;
+  title: string;
+  /** Image addresses; none gives a product without images. */
+  images?: string[];
+  variants?: VariantFixture[];
+  currencyCode?: string;
+}
+
+/** A store product with the given title, images and variants (prices in EUR unless told). */
+export function shopProduct({ id, title, images = ['https://cdn.example/p.png'], variants, currencyCode }: ProductFixture): ShopProduct {
+  const json = productJson({ id, variants }) as Record<string, unknown> & { variants: { edges: { node: Record<string, unknown> }[] } };
+  const withCode = (money: unknown) => (money && currencyCode ? { ...(money as object), currencyCode } : money);
+  return readShopProduct({
+    ...json,
+    title,
+    images: { edges: images.map((url, i) => ({ cursor: `i${i}`, node: { altText: null, id: `gid://shopify/ProductImage/${i}`, width: 800, height: 800, url } })) },
+    media: { edges: [] },
+    variants: {
+      edges: json.variants.edges.map((edge) => ({
+        ...edge,
+        node: { ...edge.node, priceV2: withCode(edge.node.priceV2), compareAtPriceV2: withCode(edge.node.compareAtPriceV2) },
+      })),
+    },
+  });
+}

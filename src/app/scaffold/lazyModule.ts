@@ -49,9 +49,11 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
  */
 export function lazyView<M, P extends object>(module: LazyModule<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   function Loaded({ attempt, props }: { attempt: Promise<M> | undefined; props: P }) {
-    if (module.current) return createElement(pick(module.current), props);
-    if (!attempt) throw new Error('A lazy view was mounted without its module and without loading it');
-    return createElement(pick(use(attempt)), props);
+    // An attempt is always read, also once the module has arrived: a render that suspended on it must
+    // call use() again when it resumes.
+    const loaded = attempt ? use(attempt) : module.current;
+    if (!loaded) throw new Error('A lazy view was mounted without its module and without loading it');
+    return createElement(pick(loaded), props);
   }
   function LazyView(props: P) {
     // Held by a component that stays mounted while its child waits, so the child's renders after a

@@ -1,5 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { renderScreens } from '../scaffold/screenTestHarness';
 import { describe, expect, it, vi } from 'vitest';
 import { pdfActivity, pdfReaderRoute } from '../config/appConfiguration';
@@ -9,7 +8,7 @@ import { NavigatorState } from '../navigator/navigatorState';
 import { browserPermissions } from '../../platform/permissions';
 import { LOAD_ERROR_TITLE } from '../../shop/storefrontClient';
 import { lazyModule } from '../scaffold/lazyModule';
-import { openSearchResult, openShopProduct, PRODUCT_PAGE_LOAD_FAILED, ShopProductPageLoader } from './openSearchResult';
+import { openSearchResult, openShopProduct, productPageRenderer } from './openSearchResult';
 import { shopActivity } from './search.fixture';
 
 function setUp() {
@@ -74,8 +73,9 @@ describe('openSearchResult', () => {
   it('opens the product page inside the screen frame', async () => {
     const { navigator } = renderScreens();
     act(() => openShopProduct(navigator, shopActivity('p-1', 'Any product')));
-    // No storefront is set up here, so the page's load fails into its retry view.
-    expect(await screen.findByText('There was an error while trying to load product')).toBeInTheDocument();
+    // No storefront is set up here, so the page's load fails into its retry view. The page's code is
+    // imported afresh, which takes a busy machine a while.
+    expect(await screen.findByText(LOAD_ERROR_TITLE, {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.getAllByText('Any product').length).toBeGreaterThan(0);
     expect(navigator.top.name).toBeUndefined();
@@ -87,21 +87,26 @@ describe('openSearchResult', () => {
     ).toThrow(/no navigator/);
   });
 
-  it('shows the retry view when the page\'s code cannot be fetched, and fetches it again on "Try again"', async () => {
+  it('shows the frame\'s retry view when the page\'s code cannot be fetched, and fetches it again on "Try again"', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fetches = [
-      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-      () => Promise.resolve({ ShopProductPage: ({ productId }: { productId: string }) => <p>Page of {productId}</p> }),
-    ];
-    expect(PRODUCT_PAGE_LOAD_FAILED).toBe(LOAD_ERROR_TITLE);
-    const pageModule = lazyModule(() => fetches.shift()!());
-    render(<ShopProductPageLoader config={shopActivity('gid://shopify/Product/7', 'Any product')} pageModule={pageModule} />);
-    expect(screen.getByRole('progressbar', { name: 'Loading product' })).toBeInTheDocument();
+    let online = false;
+    const fetchPage = () =>
+      online
+        ? Promise.resolve({ ShopProductPage: ({ productId }: { productId: string }) => <p>Page of {productId}</p> })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const { navigator } = renderScreens();
+    // Awaited: the page suspends on its code, and a suspension in an act left unawaited is never retried.
+    await act(async () => openShopProduct(navigator, shopActivity('gid://shopify/Product/7', 'Any product'), productPageRenderer(lazyModule(fetchPage))));
 
-    expect(await screen.findByRole('alert')).toHaveTextContent(LOAD_ERROR_TITLE);
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    // By text: role queries over the whole stack are slow in this DOM.
+    const alert = (await screen.findByText('Network error')).closest<HTMLElement>('[role="alert"]')!;
+    expect(alert).toHaveTextContent('Failed to load this screen. Is the device online?');
+    // The frame stays: the page's title and its way back.
+    expect(screen.getAllByText('Any product').length).toBeGreaterThan(0);
+    online = true;
+    await act(async () => within(alert).getByRole('button', { name: 'Try again' }).click());
     expect(await screen.findByText('Page of gid://shopify/Product/7')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Network error')).toBeNull();
     vi.mocked(console.error).mockRestore();
   });
 });

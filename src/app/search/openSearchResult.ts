@@ -1,10 +1,6 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
-import { createElement, useEffect, useState, type ReactNode } from 'react';
-import { captureError } from '../errorReporting';
-import { lazyModule, useLazyModule, type LazyModule } from '../scaffold/lazyModule';
-import { RetryView } from '../scaffold/RetryView';
+import { createElement, type ReactNode } from 'react';
+import { lazyModule, lazyView, type LazyModule } from '../scaffold/lazyModule';
 import { shopProductRoute } from '../config/appConfiguration';
 import type { ShopActivityConfig, ViewContext } from '../config/records';
 import { warmUpActivity } from '../config/warmUp';
@@ -16,52 +12,18 @@ import type { SearchResult } from './searchRepository';
 export type ProductPageRenderer = (config: ShopActivityConfig) => ReactNode;
 
 // The shop's code (its storefront client among it) loads when a product page first opens.
-export const shopProductPageModule = lazyModule(() => import('../../shop/ShopProductPage'));
-type ShopProductPageModule = LazyModule<Pick<typeof import('../../shop/ShopProductPage'), 'ShopProductPage'>>;
-
-/** The words of the product page's own load failure, shown as well when its code cannot be fetched. */
-export const PRODUCT_PAGE_LOAD_FAILED = 'There was an error while trying to load product';
+const shopProductPageModule = lazyModule(() => import('../../shop/ShopProductPage'));
 
 /**
- * The product page once its code is there: a progress indicator until then, and the retry view when the
- * code cannot be fetched (offline, say), so that the frame around it stays and "Try again" fetches it again.
+ * The product page of a configuration's product inside the screen frame. While its code loads the body is
+ * empty; code that cannot be fetched shows the frame's retry view, whose "Try again" fetches it again.
  */
-export function ShopProductPageLoader({
-  config,
-  pageModule = shopProductPageModule,
-}: {
-  readonly config: ShopActivityConfig;
-  readonly pageModule?: ShopProductPageModule;
-}) {
-  const module = useLazyModule(pageModule);
-  const [attempt, setAttempt] = useState(0);
-  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
-  useEffect(() => {
-    if (module) return;
-    let current = true;
-    pageModule.load().catch((error: unknown) => {
-      captureError(error);
-      if (current) setFailedAttempt(attempt);
-    });
-    return () => {
-      current = false;
-    };
-  }, [module, attempt, pageModule]);
-
-  if (module) return createElement(module.ShopProductPage, { productId: config.productId, config });
-  if (failedAttempt === attempt) {
-    return createElement(RetryView, { title: PRODUCT_PAGE_LOAD_FAILED, onRetry: () => setAttempt(attempt + 1) });
-  }
-  return createElement(
-    Box,
-    { sx: { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' } },
-    createElement(CircularProgress, { 'aria-label': 'Loading product' }),
-  );
+export function productPageRenderer(pageModule: LazyModule<Pick<typeof import('../../shop/ShopProductPage'), 'ShopProductPage'>> = shopProductPageModule): ProductPageRenderer {
+  const ShopProductPage = lazyView(pageModule, (module) => module.ShopProductPage);
+  return (config) => createElement(ActivityScaffold, { config, content: createElement(ShopProductPage, { productId: config.productId, config }) });
 }
 
-/** The product page of the configuration's product, inside the screen frame. */
-export const defaultProductPage: ProductPageRenderer = (config) =>
-  createElement(ActivityScaffold, { config, content: createElement(ShopProductPageLoader, { config }) });
+export const defaultProductPage: ProductPageRenderer = productPageRenderer();
 
 /** The configuration of the product page opened from a shop hit: fixed route and icon, the hit's title and product. */
 export function shopProductActivity(hit: ShopActivityConfig): ShopActivityConfig {
