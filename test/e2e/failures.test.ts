@@ -133,6 +133,34 @@ describe('a screen whose code cannot be fetched', () => {
   });
 });
 
+describe('a part of the frame whose code cannot be fetched', () => {
+  it('leaves the drawer shut, with nothing uncaught, and opens it once its code can be fetched', async () => {
+    let offline = true;
+    app = await openApp({
+      localStorage: returningUser,
+      beforeOpen: (page) =>
+        page.route('**/assets/NavigationDrawer-*.js', (route) => (offline ? route.abort('internetdisconnected') : route.fallback())),
+    });
+    await app.ready();
+    await onDashboard(app.page);
+    const menu = currentPage(app.page).getByRole('button', { name: 'Open navigation menu' });
+    const drawer = app.page.getByRole('navigation', { name: 'Navigation' });
+
+    await menu.tap();
+    await app.page.waitForTimeout(500);
+    expect(await drawer.count()).toBe(0);
+    // The tap left no open drawer behind for back to close: back would leave the app, so it is not pressed here.
+    expect(app.pageErrors).toEqual([]);
+
+    offline = false;
+    await menu.tap();
+    await drawer.waitFor({ state: 'visible' });
+    await app.page.goBack();
+    await drawer.waitFor({ state: 'hidden' });
+    await onDashboard(app.page);
+  });
+});
+
 describe('a page that fails while it renders', () => {
   it('shows the retry view below its own app bar, reports the error once with its stack, and builds the page again on "Try again"', async () => {
     const marker = `e2e-observer-${randomUUID()}`;

@@ -56,7 +56,8 @@ function DrawerHost({ config, children }: { config: DrawerConfig; children: Reac
       open: () => {
         setWanted(true);
         setOpen(true);
-        void navigationDrawerModule.load();
+        // Without its code (offline before the prefetch) the drawer stays shut, so back does not close a drawer nobody sees.
+        navigationDrawerModule.load().catch(() => setOpen(false));
       },
     }),
     [],
@@ -83,7 +84,7 @@ function DrawerHost({ config, children }: { config: DrawerConfig; children: Reac
           built={built}
           onTouch={() => {
             if (navigationDrawerModule.current) flushSync(() => setWanted(true));
-            else void navigationDrawerModule.load();
+            else navigationDrawerModule.load().catch(() => undefined);
           }}
           onSwipeOpen={control.open}
         />

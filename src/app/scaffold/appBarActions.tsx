@@ -79,7 +79,8 @@ export function OverflowMenu({ context, actions }: OverflowMenuProps) {
   const open = (event: MouseEvent<HTMLElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     setAnchor({ top: rect.top + overflowMenuOffset.dy, right: rect.right + overflowMenuOffset.dx });
-    void overflowMenuListModule.load();
+    // Without its code the menu does not open; the next tap tries again.
+    overflowMenuListModule.load().catch(() => setAnchor(null));
   };
   const choose = (action: AppBarAction) => {
     setAnchor(null);

@@ -15,7 +15,8 @@ function useResultLists() {
   usePrefetch(searchResultListsModule);
   const active = useSearchQueryState().kind !== 'EmptyQuery';
   useEffect(() => {
-    if (active) void searchResultListsModule.load();
+    // Without their code no results show; the next query tries again.
+    if (active) searchResultListsModule.load().catch(() => undefined);
   }, [active]);
   return lists;
 }
