@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
@@ -153,12 +154,42 @@ function nativeBuild(): Plugin {
   };
 }
 
+/**
+ * The web build's source maps are written without a reference in the code and moved out of the output
+ * folder into "<outDir>-sourcemaps", for the error reporter's uploads: what ships (the served folder, the
+ * native projects' copy) carries none.
+ */
+function sourceMapsOutside(): Plugin {
+  let outDir = '';
+  return {
+    name: 'source-maps-outside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler(_options, bundle) {
+        const maps = Object.keys(bundle).filter((file) => file.endsWith('.map'));
+        const mapsDir = `${outDir}-sourcemaps`;
+        fs.rmSync(mapsDir, { recursive: true, force: true });
+        for (const file of maps) {
+          const target = path.join(mapsDir, file);
+          fs.mkdirSync(path.dirname(target), { recursive: true });
+          fs.renameSync(path.join(outDir, file), target);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [checkedSettings(), nativeBuild(), react(), materialDefaults(), entryScriptFirst(), prebuiltFirstScreen()],
+  plugins: [checkedSettings(), nativeBuild(), sourceMapsOutside(), react(), materialDefaults(), entryScriptFirst(), prebuiltFirstScreen()],
   base: './',
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
     rolldownOptions: {
       plugins: [compileHintFirst()],
       output: {

@@ -3,7 +3,6 @@ import { configureErrorReporting, tagErrorScope, captureError } from './errorRep
 import { developerLog, silenceDebugPrint } from './log';
 import { navigationHub } from './navigationHub';
 import { analyticsService } from './analyticsService';
-import { buildSettings } from './buildSettings';
 import { startReporter } from '../platform/errorReporter';
 import { afterFirstScreenIdle } from '../platform/clock';
 import { isAnalyticsBackgroundError, startFirebase } from '../platform/analytics';
@@ -81,4 +80,6 @@ export async function runGuardedApp(config: AppConfig, deps: StartupDeps): Promi
 
 /** Firebase is not needed for the first screen: its code loads once the first frame is on screen. */
 export const defaultFirebaseStart = () =>
-  new Promise<void>((resolve) => afterFirstScreenIdle(resolve)).then(() => startFirebase(buildSettings.firebase));
+  new Promise<void>((resolve) => afterFirstScreenIdle(resolve))
+    .then(() => import('./firebaseSettings'))
+    .then(({ firebaseBuildSettings }) => startFirebase(firebaseBuildSettings()));

@@ -1,5 +1,4 @@
 import type { StorefrontClient } from '../shop/storefrontClient';
-import { buildSettings } from './buildSettings';
 import { keepOutOfReports } from './errorReporting';
 
 /** An app-wide value created at its first read. */
@@ -22,8 +21,8 @@ let slot: LazyProvider<Promise<StorefrontClient>> | undefined;
  */
 export function defineStorefrontProvider(): LazyProvider<Promise<StorefrontClient>> {
   slot = lazyProvider(async () => {
-    const { createStorefrontClient, storefrontSettingsFrom } = await import('../shop/storefrontClient');
-    const settings = storefrontSettingsFrom(buildSettings);
+    const { createStorefrontClient, storefrontBuildSettings } = await import('../shop/storefrontClient');
+    const settings = storefrontBuildSettings();
     keepOutOfReports({ label: 'storefront', address: settings.storeDomain, secrets: { 'storefront token': settings.storefrontAccessToken } });
     return createStorefrontClient(settings);
   });

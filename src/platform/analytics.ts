@@ -1,4 +1,12 @@
-import type { BuildSettings } from '../app/buildSettings';
+/** Firebase's web settings; the first three are needed. */
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly measurementId: string;
+  readonly messagingSenderId: string;
+  readonly authDomain: string;
+}
 
 /** The analytics SDK's handle; the app sends no events in this configuration. */
 export interface AnalyticsHandle {
@@ -16,7 +24,7 @@ export class MissingFirebaseSettingsError extends Error {
  * Starts Firebase core and Analytics. The SDK is loaded on demand so that it stays out of the first
  * screen's bundle.
  */
-export async function startFirebase(settings: BuildSettings['firebase']): Promise<AnalyticsHandle> {
+export async function startFirebase(settings: FirebaseSettings): Promise<AnalyticsHandle> {
   if (!settings.apiKey || !settings.appId || !settings.projectId) throw new MissingFirebaseSettingsError();
   const [{ initializeApp }, { getAnalytics, isSupported }] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
   const app = initializeApp({

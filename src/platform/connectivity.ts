@@ -1,5 +1,4 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { buildSettings } from '../app/buildSettings';
 import { fetchWithTimeout } from './networkErrors';
 
 /** How the device is connected, as the app tells it apart. */
@@ -49,7 +48,8 @@ export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
 export function createConnectivity({
   network = Network,
   fetch: fetcher = (input, init) => fetch(input, init),
-  onlineCheckUrl = buildSettings.onlineCheckUrl,
+  // Read here by its name, so that it rides with the book's code only.
+  onlineCheckUrl = import.meta.env.VITE_ONLINE_CHECK_URL?.trim() || 'https://www.gstatic.com/generate_204',
   timeoutMs = ONLINE_CHECK_TIMEOUT_MS,
 }: ConnectivityDeps = {}): Connectivity {
   return {

@@ -236,11 +236,11 @@ describe('connection settings', () => {
     }
   });
 
-  it.each([true, false])('takes domain, token and the cache choice (%s) from the build settings', (storeCache) => {
-    expect(storefrontSettingsFrom({ storeDomain: 'shop.example/', storeAccessToken: 'abc', storeCache })).toEqual({
-      storeDomain: 'shop.example/',
-      storefrontAccessToken: 'abc',
-      cacheEnabled: storeCache,
-    });
+  it.each([
+    [{ VITE_STORE_DOMAIN: ' shop.example/ ', VITE_STORE_TOKEN: 'abc' }, true],
+    [{ VITE_STORE_DOMAIN: 'shop.example/', VITE_STORE_TOKEN: 'abc', VITE_STORE_CACHE: '1' }, true],
+    [{ VITE_STORE_DOMAIN: 'shop.example/', VITE_STORE_TOKEN: 'abc', VITE_STORE_CACHE: '0' }, false],
+  ])('takes domain, token and the cache choice from the build settings %j', (env, cacheEnabled) => {
+    expect(storefrontSettingsFrom(env)).toEqual({ storeDomain: 'shop.example/', storefrontAccessToken: 'abc', cacheEnabled });
   });
 });

@@ -1,6 +1,6 @@
 import { Client, fetchExchange, type CombinedError } from '@urql/core';
 import { cacheExchange } from '@urql/exchange-graphcache';
-import type { BuildSettings } from '../app/buildSettings';
+import { settingText, type SettingValue } from '../app/buildSettings';
 import { readShopProduct, type ShopProduct } from './shopProduct';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefrontQueries';
 import { underlyingErrorText } from './transportFailure';
@@ -14,8 +14,27 @@ export interface StorefrontSettings {
   readonly cacheEnabled: boolean;
 }
 
-export function storefrontSettingsFrom(build: Pick<BuildSettings, 'storeDomain' | 'storeAccessToken' | 'storeCache'>): StorefrontSettings {
-  return { storeDomain: build.storeDomain, storefrontAccessToken: build.storeAccessToken, cacheEnabled: build.storeCache };
+export interface StorefrontEnv {
+  readonly VITE_STORE_DOMAIN?: SettingValue;
+  readonly VITE_STORE_TOKEN?: SettingValue;
+  readonly VITE_STORE_CACHE?: SettingValue;
+}
+
+export function storefrontSettingsFrom(env: StorefrontEnv): StorefrontSettings {
+  return {
+    storeDomain: settingText(env.VITE_STORE_DOMAIN),
+    storefrontAccessToken: settingText(env.VITE_STORE_TOKEN),
+    cacheEnabled: settingText(env.VITE_STORE_CACHE) !== '0',
+  };
+}
+
+/** This build's storefront settings, read here so that they ride with the shop's code only. */
+export function storefrontBuildSettings(): StorefrontSettings {
+  return storefrontSettingsFrom({
+    VITE_STORE_DOMAIN: import.meta.env.VITE_STORE_DOMAIN,
+    VITE_STORE_TOKEN: import.meta.env.VITE_STORE_TOKEN,
+    VITE_STORE_CACHE: import.meta.env.VITE_STORE_CACHE,
+  });
 }
 
 export interface StorefrontDependencies {
