@@ -1,27 +1,13 @@
 import { useAppTheme } from '../appThemeScope';
+import { RouteMessage } from './RouteMessage';
 
 /** Shown for a route name that the route table does not know, instead of failing. */
 export function RouteNotFoundPage({ name }: { name: string }) {
-  const { palette, typography } = useAppTheme();
+  const { typography } = useAppTheme();
   return (
-    <div
-      role="alert"
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: 24,
-        textAlign: 'center',
-        backgroundColor: palette.background.default,
-        color: palette.text.primary,
-      }}
-    >
+    <RouteMessage gap={8}>
       <h1 style={{ ...typography.h6, margin: 0 }}>Page not found</h1>
       <p style={{ ...typography.body2, margin: 0, fontFamily: 'monospace', wordBreak: 'break-all' }}>{name}</p>
-    </div>
+    </RouteMessage>
   );
 }
