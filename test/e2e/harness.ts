@@ -133,6 +133,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
         () => `No console line ${String(text)}. Console:\n${consoleLines.join('\n')}`,
       ),
     async close() {
+      // A request handler of the test still running (a prefetch going through page.route) must not fail
+      // after its page is gone.
+      await page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
       if (ownContext) await context.close();
       else await page.close();
     },
