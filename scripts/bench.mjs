@@ -5,9 +5,10 @@
 //   npm run bench [-- --runs N] [-- --only cold,open,paging,memory,bundle,lighthouse] [-- --lighthouse-runs N]
 //   npm run bench -- --app-dir dist      measure a build made elsewhere instead of building one
 //
-// Headless Chromium (CHROMIUM_PATH, else chromium on PATH) in a phone viewport with touch and 4x CPU
-// throttling; every run gets a fresh browser context, so each start is a cold one. Results go to
-// bench-results/ as JSON (for comparing runs) and as the printed table; the last line sums up the targets.
+// Headless Chromium (found as for the browser tests: CHROMIUM_PATH, else on PATH) in a phone viewport
+// with touch and 4x CPU throttling; every run gets a fresh browser context, so each start is a cold one.
+// Results go to bench-results/ as JSON (for comparing runs) and as the printed table; the last line sums
+// up the targets.
 // A measure whose screen or hook the app does not have yet prints "not available yet" and why.
 /* global window, document */
 import { execFileSync } from 'node:child_process';
@@ -17,6 +18,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { launchArgs, requireChromium } from './chromium.mjs';
 import { resolveRequest, serve } from './serve.mjs';
 import { buildApp, buildFloor } from './bench/builds.mjs';
 import { runLighthouse } from './bench/lighthouse.mjs';
@@ -92,10 +94,7 @@ const PHONE = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, 
 const CPU_THROTTLE = 4;
 // The same flags as the browser tests, and no host but this machine resolves.
 const LAUNCH_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
+  ...launchArgs,
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
 ];
 
@@ -145,28 +144,6 @@ function parseArgs(argv) {
     } else throw new Error(`Unknown option ${arg}`);
   }
   return options;
-}
-
-function findChromium() {
-  const isExecutable = (file) => {
-    try {
-      fs.accessSync(file, fs.constants.X_OK);
-      return fs.statSync(file).isFile();
-    } catch {
-      return false;
-    }
-  };
-  const setting = process.env.CHROMIUM_PATH?.trim();
-  if (setting) {
-    if (isExecutable(setting)) return setting;
-    throw new Error(`CHROMIUM_PATH is set to ${setting}, which is not an executable file`);
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('Chromium was not found on PATH: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -682,7 +659,7 @@ async function main() {
   if (fs.existsSync(resultsDir)) {
     for (const name of fs.readdirSync(resultsDir)) if (/^unavailable-.*\.png$/.test(name)) fs.rmSync(path.join(resultsDir, name));
   }
-  const chromiumPath = findChromium();
+  const chromiumPath = requireChromium();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'dovrellin-bench-'));
   const dirs = {
     app: options.appDir ?? path.join(work, 'app'),

@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium, findOnPath, runsAsRoot } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const defaultPort = 4173;
 
 function mtime(file) {
@@ -56,50 +56,26 @@ function runBin(pkg, bin, args, env) {
   return run(process.execPath, [path.join(root, 'node_modules', pkg, entry), ...args], env);
 }
 
-function isExecutableFile(file) {
+/** The Chromium to use, or undefined; a CHROMIUM_PATH that is not an executable file stops here. */
+function locateChromium() {
   try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findOnPath(name) {
-  const suffixes = process.platform === 'win32' ? ['.exe', '.cmd', ''] : [''];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const suffix of suffixes) {
-      const candidate = path.join(dir, name + suffix);
-      if (dir && isExecutableFile(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
-function findChromium() {
-  const setting = process.env.CHROMIUM_PATH?.trim();
-  if (setting) {
-    if (isExecutableFile(setting)) return setting;
-    console.error(`CHROMIUM_PATH is set to ${setting}, which is not an executable file.`);
+    return findChromium();
+  } catch (error) {
+    console.error(`${error.message}.`);
     process.exit(1);
   }
-  for (const name of chromiumNames) {
-    const found = findOnPath(name);
-    if (found) return found;
-  }
-  return undefined;
 }
 
 function ensureChromium() {
-  const found = findChromium();
+  const found = locateChromium();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
+  const isRoot = runsAsRoot();
   const apt = findOnPath('apt-get');
   if (isRoot && apt) {
     console.log('Chromium was not found; installing Debian\'s chromium...');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     if (run(apt, ['update'], env) === 0 && run(apt, ['install', '-y', 'chromium'], env) === 0) {
-      const installed = findChromium();
+      const installed = locateChromium();
       if (installed) return installed;
     }
     console.error('Installing chromium failed.');

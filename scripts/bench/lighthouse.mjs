@@ -5,12 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { sandboxArgs } from '../chromium.mjs';
 
 function startChromium(chromiumPath, args, timeoutMs = 30_000) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'dovrellin-lighthouse-'));
   const child = spawn(
     chromiumPath,
-    ['--headless', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...args, 'about:blank'],
+    ['--headless', ...sandboxArgs(), '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...args, 'about:blank'],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const stop = async () => {

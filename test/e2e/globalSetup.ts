@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../../scripts/buildApp.mjs';
+import { requireChromium } from '../../scripts/chromium.mjs';
 import type { TestProject } from 'vitest/node';
 import { serve } from '../../scripts/serve.mjs';
 import type { FakeService } from '../fakes/fakeServer';
@@ -28,31 +29,6 @@ const outDir = path.resolve(root, process.env.E2E_OUT_DIR?.trim() || 'dist-e2e')
 const shopOutDir = `${outDir}-shop`;
 // The fakes' ports are baked into the build; a reused build needs the same ones.
 const portsFile = path.join(outDir, 'e2e-fakes.json');
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-function isExecutableFile(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium(): string {
-  const setting = process.env.CHROMIUM_PATH?.trim();
-  if (setting) {
-    if (isExecutableFile(setting)) return setting;
-    throw new Error(`CHROMIUM_PATH is set to ${setting}, which is not an executable file`);
-  }
-  for (const name of chromiumNames) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      if (dir && isExecutableFile(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('Chromium was not found on PATH: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
 type Started = { name: FakeName; service: FakeService }[];
 
 async function startFakes(ports: Partial<Record<FakeName, number>>): Promise<Started> {
@@ -100,7 +76,7 @@ async function startOrReuse(): Promise<Started> {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const chromiumPath = findChromium();
+  const chromiumPath = requireChromium();
   const started = await startOrReuse();
   const servers: { url: string; close(): Promise<void> }[] = [];
   const closeAll = async () => {

@@ -2,6 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { launchArgs } from '../../scripts/chromium.mjs';
 import { fakeEntry, type FakeName, type FakeRecords } from '../fakes/registry';
 
 /** A mid-size Android phone. */
@@ -11,9 +12,6 @@ export const phone = {
   isMobile: true,
   hasTouch: true,
 } as const;
-
-// Without these Chromium keeps calling home, and this closed network refuses it noisily.
-const launchArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 
 /** The hooks that test builds put on window. */
 export interface E2eHooks {
@@ -27,7 +25,7 @@ let browser: Browser | undefined;
 // One browser per test file; each app session gets its own context. Closing the browser also closes
 // the sessions a failed test left open.
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: launchArgs });
+  browser = await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: [...launchArgs] });
 });
 
 afterAll(async () => {
