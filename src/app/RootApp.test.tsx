@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildRouteTable } from './RootApp';
-import { ActivityKindError, resolveEntryActivity } from './config/buildPage';
+import { ActivityKindError, resolveEntryActivity } from './buildPage';
 import { aboutEntry, appConfig, dashboardEntry, pdfEntry, shopSampleEntry } from './config/appConfiguration';
-import type { ActivityEntry, AppConfig } from './config/records';
+import type { ActivityEntry, AppConfig } from '../frame/config/records';
 
 describe('route table', () => {
   it('has exactly the configured routes, without the product page', () => {

@@ -1,25 +1,25 @@
 import { StrictMode, createContext, useContext, useEffect, useInsertionEffect } from 'react';
-import type { AppConfig } from './config/records';
-import { buildPage, prefetchBookScreens } from './config/buildPage';
-import { developerLog } from './log';
+import type { AppConfig } from '../frame/config/records';
+import { buildPage, prefetchBookScreens } from './buildPage';
+import { developerLog } from '../frame/log';
 import { afterFirstScreenIdle } from '../platform/clock';
-import { AppConfigProvider } from './viewContext';
-import { installBaseStyles } from './baseStyles';
-import { AppThemeScope } from './appThemeScope';
-import { NavigatorView, type RouteFailureView } from './navigator/NavigatorView';
-import { FailureBoundary, FailureReporterContext, type FailureReporter } from './navigator/FailureBoundary';
-import { routeFailureView } from './scaffold/PageFailureView';
-import { captureError } from './errorReporting';
+import { AppConfigProvider } from '../frame/viewContext';
+import { installBaseStyles } from '../frame/baseStyles';
+import { AppThemeScope } from '../frame/appThemeScope';
+import { NavigatorView, type RouteFailureView } from '../frame/navigator/NavigatorView';
+import { FailureBoundary, FailureReporterContext, type FailureReporter } from '../frame/navigator/FailureBoundary';
+import { routeFailureView } from '../frame/scaffold/PageFailureView';
+import { captureError } from '../frame/errorReporting';
 import { RootFailureScreen } from './RootFailureScreen';
-import { NavigatorState, type NavigatorObserver, type RouteBuilder } from './navigator/navigatorState';
-import { createNavigatorKey, type NavigatorKey } from './navigator/navigatorKey';
-import { connectSystemBack } from './navigator/systemBack';
+import { NavigatorState, type NavigatorObserver, type RouteBuilder } from '../frame/navigator/navigatorState';
+import { createNavigatorKey, type NavigatorKey } from '../frame/navigator/navigatorKey';
+import { connectSystemBack } from '../frame/navigator/systemBack';
 import { navigationBreadcrumb } from '../platform/errorReporter';
-import { ConcurrentModificationError } from './navigationHub';
-import { defineStorefrontProvider } from './storefrontProvider';
+import { ConcurrentModificationError } from '../frame/navigationHub';
+import { defineStorefrontProvider } from '../features/shop/storefrontProvider';
 import { createAppRouteObserver, createAppStateHolder, type AppStateHolder } from './routeObserver';
-import { rateAppService } from './ratePrompt/rateAppService';
-import { showLicenseAgreement } from './firstStart/firstStart';
+import { rateAppService } from '../features/ratePrompt/rateAppService';
+import { showLicenseAgreement } from '../features/firstStart/firstStart';
 
 /**
  * Route name → page builder, one entry per configured activity; a later entry with the same route wins.

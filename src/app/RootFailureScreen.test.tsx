@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from './config/appConfiguration';
-import type { AppConfig } from './config/records';
-import { ConcurrentModificationError } from './navigationHub';
+import type { AppConfig } from '../frame/config/records';
+import { ConcurrentModificationError } from '../frame/navigationHub';
 import { rootElement } from './RootApp';
 import { RootFailureScreen, rootFailureTexts } from './RootFailureScreen';
 
 const reported = vi.hoisted(() => [] as unknown[]);
-vi.mock('./errorReporting', () => ({ captureError: (error: unknown) => reported.push(error) }));
+vi.mock('../frame/errorReporting', () => ({ captureError: (error: unknown) => reported.push(error) }));
 
 /** A configuration whose activity list grows while the route table is built from it. */
 function growingConfig(): AppConfig {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { appTheme } from './themes';
-import { cssColor } from './themes';
+import { appTheme } from '../frame/themes';
+import { cssColor } from '../frame/themes';
 
 export const rootFailureTexts = Object.freeze({
   title: 'Something went wrong',

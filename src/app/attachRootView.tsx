@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import type { AppConfig } from './config/records';
+import type { AppConfig } from '../frame/config/records';
 import { rootElement } from './RootApp';
 import { replayTap, takeEarlyTap } from './earlyTap';
 import { prebuiltCase } from './prebuiltCase';

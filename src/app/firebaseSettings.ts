@@ -1,5 +1,5 @@
 import type { FirebaseSettings } from '../platform/analytics';
-import { settingText } from './buildSettings';
+import { settingText } from '../frame/buildSettings';
 
 /** This build's Firebase settings; loaded with Firebase after the first screen, not with it. */
 export function firebaseBuildSettings(): FirebaseSettings {

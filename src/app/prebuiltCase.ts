@@ -1,4 +1,4 @@
-import { bannerRegistry } from '../ads/bannerRegistry';
+import { bannerRegistry } from '../features/ads/bannerRegistry';
 
 /**
  * The one thing outside the configuration that changes the first screen: whether the start has registered

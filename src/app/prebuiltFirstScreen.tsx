@@ -1,9 +1,9 @@
 import { renderToString } from 'react-dom/server';
 import { appConfig } from './config/appConfiguration';
-import { baseStyleText } from './baseStyles';
+import { baseStyleText } from '../frame/baseStyles';
 import { rootElement } from './RootApp';
-import { bannerRegistry } from '../ads/bannerRegistry';
-import type { AppConfig } from './config/records';
+import { bannerRegistry } from '../features/ads/bannerRegistry';
+import type { AppConfig } from '../frame/config/records';
 import { prebuiltCase } from './prebuiltCase';
 import { earlyTapScript } from './earlyTap';
 

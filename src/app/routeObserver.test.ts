@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState, type RouteBuilder } from './navigator/navigatorState';
+import { NavigatorState, type RouteBuilder } from '../frame/navigator/navigatorState';
 import { allOrientations, createAppRouteObserver, createAppStateHolder, portraitOrientations, setOrientationForRoute } from './routeObserver';
 import type { OrientationControl } from '../platform/orientation';
 

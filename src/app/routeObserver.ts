@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AppRoute, NavigatorObserver } from './navigator/navigatorState';
+import type { AppRoute, NavigatorObserver } from '../frame/navigator/navigatorState';
 import { orientationControl, type DeviceOrientation, type OrientationControl } from '../platform/orientation';
 
 export interface AppStatus {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configureErrorReporting, releaseOf, tagActivity, tagErrorScope } from './errorReporting';
+import { configureErrorReporting, releaseOf, tagActivity, tagErrorScope } from '../frame/errorReporting';
 import { launchRootApp, runApp } from './startup';
 import { appConfig } from './config/appConfiguration';
-import { debugPrint, silenceDebugPrint } from './log';
-import { navigationHub } from './navigationHub';
-import { analyticsService } from './analyticsService';
+import { debugPrint, silenceDebugPrint } from '../frame/log';
+import { navigationHub } from '../frame/navigationHub';
+import { analyticsService } from '../features/reporting/analyticsService';
 import type { ReporterEvent, ReporterOptions } from '../platform/errorReporter';
-import * as errorReporting from './errorReporting';
+import * as errorReporting from '../frame/errorReporting';
 
 afterEach(() => {
   vi.restoreAllMocks();

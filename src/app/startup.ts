@@ -1,8 +1,8 @@
-import type { AppConfig } from './config/records';
-import { configureErrorReporting, tagErrorScope, captureError } from './errorReporting';
-import { developerLog, silenceDebugPrint } from './log';
-import { navigationHub } from './navigationHub';
-import { analyticsService } from './analyticsService';
+import type { AppConfig } from '../frame/config/records';
+import { configureErrorReporting, tagErrorScope, captureError } from '../frame/errorReporting';
+import { developerLog, silenceDebugPrint } from '../frame/log';
+import { navigationHub } from '../frame/navigationHub';
+import { analyticsService } from '../features/reporting/analyticsService';
 import { startReporter } from '../platform/errorReporter';
 import { afterFirstScreenIdle } from '../platform/clock';
 import { isAnalyticsBackgroundError, startFirebase } from '../platform/analytics';

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain ES module script without type declarations
 import * as book from '../../scripts/make-book.mjs';
-import { editPageNumber } from '../../src/pdf/goToPageInput';
+import { editPageNumber } from '../../src/features/pdf/goToPageInput';
 import { exceptionMessages } from '../fakes/ingest';
 import { openApp, waitForFake, type AppSession } from './harness';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import https from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpClient } from '../../src/reporting/httpClient';
-import { UsageReporter } from '../../src/reporting/usageReporter';
+import type { HttpClient } from '../../src/features/reporting/httpClient';
+import { UsageReporter } from '../../src/features/reporting/usageReporter';
 import {
   expectedSignature,
   reportingAppKey,

@@ -8,7 +8,7 @@ import {
   drawerConfig,
   pdfActivity,
 } from './appConfiguration';
-import { activityConfigEquals, ContentSourceResponse, searchTypeText, type PdfActivityConfig } from './records';
+import { activityConfigEquals, ContentSourceResponse, searchTypeText, type PdfActivityConfig } from '../../frame/config/records';
 import { launchNoticeBody, licenseAgreementBody } from './firstStartTexts';
 
 function utf8Length(base64: string): number {

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from '../../ads/adUnits';
-import { buildSettings } from '../buildSettings';
-import { activityTheme, appTheme } from '../themes';
+import { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from '../../features/ads/adUnits';
+import { buildSettings } from '../../frame/buildSettings';
+import { activityTheme, appTheme } from '../../frame/themes';
 import { launchNoticeBody, licenseAgreementBody } from './firstStartTexts';
-import { once } from './once';
+import { once } from '../../frame/config/once';
 import type {
   AboutActivityConfig,
   ActivityEntry,
@@ -17,7 +17,7 @@ import type {
   RateAppConfig,
   ShopActivityConfig,
   UsageReportConfig,
-} from './records';
+} from '../../frame/config/records';
 
 export const dashboardRoute = '/dashboard_1641129478_a6d5be1582';
 export const pdfReaderRoute = '/pdfreader_1641130207_d3e585864c';

@@ -1,0 +1,41 @@
+import { appConfig } from './config/appConfiguration';
+import { attachRootView, hasPrebuiltScreen } from './attachRootView';
+import { afterNextFrameOrSoon } from '../platform/clock';
+import { defaultFirebaseStart, runGuardedApp } from './startup';
+import { buildSettings } from '../frame/buildSettings';
+import { captureError } from '../frame/errorReporting';
+import { startAdsAndReporting } from '../features/ads/adsStartup';
+// The browser builds of the two plugins that the start calls at once ride in this bundle instead of
+// arriving one after the other as requests of their own.
+import '@capacitor/preferences/dist/esm/web';
+import '@capacitor/app/dist/esm/web';
+
+declare global {
+  interface Window {
+    __e2e?: { ready: boolean; captureError: (error: unknown, hint?: string) => void };
+  }
+}
+
+export function main(): void {
+  // A built page has the first screen to show already: it is drawn before the start takes the main thread.
+  if (hasPrebuiltScreen(document.getElementById('root'))) afterNextFrameOrSoon(start);
+  else start();
+}
+
+function start(): void {
+  if (buildSettings.e2eHooks) window.__e2e = { ready: false, captureError };
+  const config = appConfig();
+  let shown = () => {};
+  const live = new Promise<void>((resolve) => (shown = resolve));
+  const started = runGuardedApp(config, {
+    startAdsAndReporting: (config) => startAdsAndReporting(config),
+    attachRootView: (config) => void attachRootView(config, document.getElementById('root')!, shown),
+    startFirebase: defaultFirebaseStart,
+  });
+  // Ready once the start is through and the first screen answers input (a built one shows before that).
+  void Promise.all([started, live]).then(() => {
+    if (window.__e2e) window.__e2e.ready = true;
+  });
+}
+
+main();
