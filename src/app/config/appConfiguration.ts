@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from '../../features/ads/adUnits';
 import { buildSettings } from '../../frame/buildSettings';
 import { activityTheme, appTheme } from '../../frame/themes';
 import { launchNoticeBody, licenseAgreementBody } from './firstStartTexts';
@@ -7,6 +6,7 @@ import { once } from '../../frame/config/once';
 import type {
   AboutActivityConfig,
   ActivityEntry,
+  AdUnitConfig,
   AppConfig,
   DashboardActivityConfig,
   DashboardTileConfig,
@@ -187,13 +187,13 @@ function testUnitsForPlatform() {
   return Capacitor.getPlatform() === 'ios' ? testUnits.ios : testUnits.android;
 }
 
-export const bannerUnits = once((): readonly BannerAdUnit[] =>
-  Object.freeze([new BannerAdUnit(buildSettings.bannerAdUnitId || testUnitsForPlatform().banner)]),
+export const bannerUnits = once((): readonly AdUnitConfig[] =>
+  Object.freeze([Object.freeze({ adUnitId: buildSettings.bannerAdUnitId || testUnitsForPlatform().banner })]),
 );
-export const interstitialUnits = once((): readonly InterstitialAdUnit[] =>
-  Object.freeze([new InterstitialAdUnit(buildSettings.interstitialAdUnitId || testUnitsForPlatform().interstitial)]),
+export const interstitialUnits = once((): readonly AdUnitConfig[] =>
+  Object.freeze([Object.freeze({ adUnitId: buildSettings.interstitialAdUnitId || testUnitsForPlatform().interstitial })]),
 );
-export const extraAdUnits = once((): readonly ExtraAdUnit[] => Object.freeze([]));
+export const extraAdUnits = once((): readonly AdUnitConfig[] => Object.freeze([]));
 
 export const usageReportConfig = once(
   (): UsageReportConfig =>

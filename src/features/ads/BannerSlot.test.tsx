@@ -5,7 +5,6 @@ import { NavigatorContext, RouteContext } from '../../frame/navigator/navigatorH
 import type { AppRoute, NavigatorState } from '../../frame/navigator/navigatorState';
 import type { AdsSdk, BannerAd, BannerOptions } from '../../platform/ads/adsSdk';
 import { createWebTestAdsSdk } from '../../platform/ads/webTestAdsSdk';
-import { BannerAdUnit } from './adUnits';
 import { BannerRegistry } from './bannerRegistry';
 import { BannerSlot } from './BannerSlot';
 
@@ -37,7 +36,7 @@ function fakeSdk() {
 
 function registryOf(...ids: string[]): BannerRegistry {
   const registry = new BannerRegistry();
-  registry.units.push(...ids.map((id) => new BannerAdUnit(id)));
+  registry.units.push(...ids.map((id) => ({ adUnitId: id })));
   return registry;
 }
 

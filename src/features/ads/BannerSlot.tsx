@@ -1,8 +1,7 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import type { ActivityConfig } from '../../frame/config/records';
+import type { ActivityConfig, AdUnitConfig } from '../../frame/config/records';
 import { NavigatorContext, RouteContext } from '../../frame/navigator/navigatorHooks';
 import { adsSdk, type AdsSdk, type BannerAd } from '../../platform/ads/adsSdk';
-import type { BannerAdUnit } from './adUnits';
 import { BANNER_HEIGHT, BANNER_WIDTH, bannerRegistry, buildBannerView, pickBanner, type BannerRegistry } from './bannerRegistry';
 
 export interface BannerSlotProps {
@@ -41,7 +40,7 @@ function PickedBanner({ config, registry, sdk, random }: BannerSlotProps & { reg
   );
 }
 
-function BannerBox({ unit, sdk }: { unit: BannerAdUnit; sdk: AdsSdk }) {
+function BannerBox({ unit, sdk }: { unit: AdUnitConfig; sdk: AdsSdk }) {
   const box = useRef<HTMLDivElement>(null);
   const [ad, setAd] = useState<BannerAd>();
   const covered = useCoveredByPage();

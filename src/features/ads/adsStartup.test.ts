@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../app/config/appConfiguration';
-import type { AppConfig } from '../../frame/config/records';
+import type { AdUnitConfig, AppConfig } from '../../frame/config/records';
 import type { NavigationHook } from '../../frame/navigationHub';
 import type { AdsSdk, InterstitialLoadCallbacks } from '../../platform/ads/adsSdk';
 import type { OperatingSystem } from '../../platform/device';
 import type { HttpClient } from '../reporting/httpClient';
-import { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from './adUnits';
-import { AdsInitializer, ExtraAdRegistry, startAdsAndReporting } from './adsStartup';
+import { AdsInitializer, ensureUnitStarted, ExtraAdRegistry, startAdsAndReporting, type AdUnitKind } from './adsStartup';
 import { BannerRegistry } from './bannerRegistry';
 import { InterstitialController } from './interstitialController';
-import { initializeMobileAds } from './mobileAds';
+import { initializeMobileAds, type MobileAdsStartDeps } from './mobileAds';
 
 function fakeSdk(start: () => Promise<ReadonlyMap<string, string>> = () => Promise.resolve(new Map([['com.google.ads', 'ready']]))) {
   const events: string[] = [];
@@ -29,9 +28,9 @@ function fakeSdk(start: () => Promise<ReadonlyMap<string, string>> = () => Promi
 function configWith(units: { interstitial?: string[]; banner?: string[]; extra?: string[] }): AppConfig {
   return {
     ...appConfig(),
-    interstitialUnits: (units.interstitial ?? []).map((id) => new InterstitialAdUnit(id)),
-    bannerUnits: (units.banner ?? []).map((id) => new BannerAdUnit(id)),
-    extraAdUnits: (units.extra ?? []).map((id) => new ExtraAdUnit(id)),
+    interstitialUnits: (units.interstitial ?? []).map((adUnitId) => ({ adUnitId })),
+    bannerUnits: (units.banner ?? []).map((adUnitId) => ({ adUnitId })),
+    extraAdUnits: (units.extra ?? []).map((adUnitId) => ({ adUnitId })),
     usageReport: { baseUrl: 'https://reports.example.test', appKey: 'key', signingKey: 'signing1', reportingEnabled: true },
   };
 }
@@ -96,11 +95,9 @@ describe('startAdsAndReporting', () => {
     expect(registry).toBe(env.banners);
     const interstitials = (controller as InterstitialController).units;
     expect(interstitials).toEqual(config.interstitialUnits);
-    expect(interstitials[0].controller).toBe(controller);
-    expect(interstitials[0].loading).toBe(true);
+    expect((controller as InterstitialController).stateOf(interstitials[0]).loading).toBe(true);
     expect((controller as InterstitialController).delay).toBe(120000);
     expect(env.banners.units).toEqual(config.bannerUnits);
-    expect(config.bannerUnits[0].registry).toBe(env.banners);
     expect(env.initializer.awaitAdsStart).toHaveBeenCalledTimes(1);
     // The SDK is asked once per unit, and the load follows before the step completes.
     expect(env.events.filter((e) => e === 'sdk start')).toHaveLength(2);
@@ -117,7 +114,7 @@ describe('startAdsAndReporting', () => {
     expect(env.hub.hooks).toEqual([]);
     expect(env.banners.units).toEqual([]);
     expect(env.initializer.awaitAdsStart).not.toHaveBeenCalled();
-    expect(config.interstitialUnits[0].controller).toBeUndefined();
+    expect(config.interstitialUnits[0]).toEqual({ adUnitId: 'inter-1' });
   });
 
   it('asks for tracking on iOS before the SDK starts', async () => {
@@ -153,15 +150,14 @@ describe('startAdsAndReporting', () => {
     const env = setUp('web');
     const config = configWith({ extra: ['extra-1'], banner: ['banner-1'], interstitial: ['inter-1'] });
     const order: string[] = [];
-    for (const unit of [...config.extraAdUnits, ...config.bannerUnits, ...config.interstitialUnits]) {
-      const original = unit.ensureStarted.bind(unit);
-      vi.spyOn(unit, 'ensureStarted').mockImplementation((deps) => {
-        order.push(unit.adUnitId);
-        return original(deps);
-      });
-    }
-    await startAdsAndReporting(config, env.deps);
+    const ensureStarted = (kind: AdUnitKind, unit: AdUnitConfig, deps: MobileAdsStartDeps) => {
+      order.push(unit.adUnitId);
+      return ensureUnitStarted(kind, deps);
+    };
+    await startAdsAndReporting(config, { ...env.deps, ensureStarted });
     expect(order).toEqual(['extra-1', 'banner-1', 'inter-1']);
+    // The extra kind has nothing to start: the SDK starts for the other two only.
+    expect(env.events.filter((e) => e === 'sdk start')).toHaveLength(2);
     expect(env.extras.units).toEqual(config.extraAdUnits);
   });
 

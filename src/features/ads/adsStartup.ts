@@ -1,20 +1,30 @@
-import type { AppConfig } from '../../frame/config/records';
+import type { AdUnitConfig, AppConfig } from '../../frame/config/records';
 import { navigationHub, type NavigationHub } from '../../frame/navigationHub';
 import type { AdsSdk } from '../../platform/ads/adsSdk';
 import { operatingSystem, readDeviceInformation, type DeviceInformation, type OperatingSystem } from '../../platform/device';
 import { requestTrackingAuthorization } from '../../platform/tracking';
 import type { Clock } from '../reporting/clock';
 import { UsageReporter, type UsageReporterDeps } from '../reporting/usageReporter';
-import type { AdUnit, ExtraAdUnit } from './adUnits';
+import { initializeMobileAds, type MobileAdsStartDeps } from './mobileAds';
 import { bannerRegistry, type BannerRegistry } from './bannerRegistry';
 import { InterstitialController, type InterstitialControllerDeps } from './interstitialController';
 
 /** The lowest Android API level on which ads run. */
 export const MIN_ANDROID_API_LEVEL = 20;
 
-/** The units of the extra kind; empty in this app. */
+export type AdUnitKind = 'extra' | 'banner' | 'interstitial';
+
+/**
+ * Makes sure the ads SDK has started for a unit; awaited once per unit at start. The extra kind has
+ * nothing to start.
+ */
+export function ensureUnitStarted(kind: AdUnitKind, deps?: MobileAdsStartDeps): Promise<boolean> {
+  return kind === 'extra' ? Promise.resolve(true) : initializeMobileAds(deps);
+}
+
+/** The units of the extra kind; empty in this app, so there is nothing to prepare. */
 export class ExtraAdRegistry {
-  readonly units: ExtraAdUnit[] = [];
+  readonly units: AdUnitConfig[] = [];
 }
 
 let extraRegistry: ExtraAdRegistry | undefined;
@@ -55,6 +65,8 @@ export interface AdsStartupDeps {
   log?: (line: string) => void;
   reporter?: Omit<UsageReporterDeps, 'clock'>;
   controller?: Omit<InterstitialControllerDeps, 'sdk' | 'clock'>;
+  /** Starts the SDK for one unit; `ensureUnitStarted` when not given. */
+  ensureStarted?: (kind: AdUnitKind, unit: AdUnitConfig, deps: MobileAdsStartDeps) => Promise<boolean>;
 }
 
 /**
@@ -85,29 +97,29 @@ export async function startAdsAndReporting(config: AppConfig, deps: AdsStartupDe
     await (deps.requestTracking ?? requestTrackingAuthorization)();
   }
 
-  const combined: readonly AdUnit[] = [...extraAdUnits, ...bannerUnits, ...interstitialUnits];
+  const combined: readonly (readonly [AdUnitKind, AdUnitConfig])[] = [
+    ...extraAdUnits.map((unit) => ['extra', unit] as const),
+    ...bannerUnits.map((unit) => ['banner', unit] as const),
+    ...interstitialUnits.map((unit) => ['interstitial', unit] as const),
+  ];
   if (combined.length > 0) void (deps.adsInitializer ?? adsInitializer()).awaitAdsStart();
   const startDeps = { ...(sdk ? { sdk } : {}), ...(deps.clock ? { clock: deps.clock } : {}), ...(deps.log ? { log: deps.log } : {}) };
-  for (const unit of combined) await unit.ensureStarted(startDeps);
+  const ensureStarted = deps.ensureStarted ?? ((kind: AdUnitKind, _unit: AdUnitConfig, startDeps: MobileAdsStartDeps) => ensureUnitStarted(kind, startDeps));
+  for (const [kind, unit] of combined) await ensureStarted(kind, unit, startDeps);
 
   const hub = deps.hub ?? navigationHub();
   if (extraAdUnits.length > 0) {
     const extras = deps.extraAdRegistry ?? extraAdRegistry();
     extras.units.push(...extraAdUnits);
-    for (const unit of extras.units) unit.prepare();
   }
   if (interstitialUnits.length > 0) {
     controller.units.push(...interstitialUnits);
     hub.hooks.push(controller);
-    for (const unit of controller.units) {
-      unit.controller = controller;
-      controller.loadInterstitial(unit);
-    }
+    for (const unit of controller.units) controller.loadInterstitial(unit);
   }
   if (bannerUnits.length > 0) {
     const banners = deps.bannerRegistry ?? bannerRegistry();
     banners.units.push(...bannerUnits);
     hub.hooks.push(banners);
-    for (const unit of banners.units) unit.registry = banners;
   }
 }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { aboutActivity, dashboardActivity } from '../../app/config/appConfiguration';
 import type { ActivityConfig } from '../../frame/config/records';
 import type { AdsSdk, BannerAd, BannerOptions } from '../../platform/ads/adsSdk';
-import { BannerAdUnit } from './adUnits';
 import { BannerRegistry, buildBannerView, pickBanner, shuffle } from './bannerRegistry';
 
 /** A small seeded generator, so the counts below are the same on every run. */
@@ -19,7 +18,7 @@ function seeded(seed: number): () => number {
 
 function registryOf(...ids: string[]): BannerRegistry {
   const registry = new BannerRegistry();
-  registry.units.push(...ids.map((id) => new BannerAdUnit(id)));
+  registry.units.push(...ids.map((id) => ({ adUnitId: id })));
   return registry;
 }
 
@@ -77,7 +76,7 @@ describe('buildBannerView', () => {
       },
     } as unknown as AdsSdk;
     const log: string[] = [];
-    expect(buildBannerView(new BannerAdUnit('banner-1'), sdk, (line) => log.push(line))).toBe(ad);
+    expect(buildBannerView({ adUnitId: 'banner-1' }, sdk, (line) => log.push(line))).toBe(ad);
     expect(options).toMatchObject({ adUnitId: 'banner-1', width: 320, height: 50 });
     expect(ad.load).toHaveBeenCalledTimes(1);
     options?.listener.onAdLoaded(ad);

@@ -1,16 +1,15 @@
-import type { ActivityConfig } from '../../frame/config/records';
+import type { ActivityConfig, AdUnitConfig } from '../../frame/config/records';
 import { developerLog } from '../../frame/log';
 import type { NavigationHook } from '../../frame/navigationHub';
 import { adsSdk, type AdsSdk, type BannerAd } from '../../platform/ads/adsSdk';
-import type { BannerAdUnit } from './adUnits';
 
 export const bannerPlacement = 'adMobBanner';
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
 
-/** The banner units of the app; a hook that never takes a navigation. */
+/** The banner units that the ads start-up registered; a hook that never takes a navigation. */
 export class BannerRegistry implements NavigationHook {
-  readonly units: BannerAdUnit[] = [];
+  readonly units: AdUnitConfig[] = [];
 
   offerDestination(_destination: ActivityConfig, _continuation: () => void): boolean {
     return false;
@@ -37,7 +36,7 @@ export function shuffle<T>(items: readonly T[], random: () => number = Math.rand
 }
 
 /** The unit whose banner a screen shows, or none when the screen takes no banner. */
-export function pickBanner(registry: BannerRegistry, config: ActivityConfig, random: () => number = Math.random): BannerAdUnit | undefined {
+export function pickBanner(registry: BannerRegistry, config: ActivityConfig, random: () => number = Math.random): AdUnitConfig | undefined {
   if (registry.units.length === 0 || config.showBanner !== true) return undefined;
   // The placement is the screen's, so every unit is a candidate or none is.
   const candidates = config.bannerPlacements.includes(bannerPlacement) ? registry.units : [];
@@ -46,7 +45,7 @@ export function pickBanner(registry: BannerRegistry, config: ActivityConfig, ran
 }
 
 /** Creates the unit's 320 x 50 banner and starts loading it. */
-export function buildBannerView(unit: BannerAdUnit, sdk: AdsSdk = adsSdk(), log: (line: string) => void = developerLog): BannerAd {
+export function buildBannerView(unit: AdUnitConfig, sdk: AdsSdk = adsSdk(), log: (line: string) => void = developerLog): BannerAd {
   const ad = sdk.createBanner({
     adUnitId: unit.adUnitId,
     width: BANNER_WIDTH,

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { aboutActivity, pdfActivity } from '../../app/config/appConfiguration';
 import type { ActivityConfig } from '../../frame/config/records';
 import type { AdsSdk, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../../platform/ads/adsSdk';
-import { InterstitialAdUnit } from './adUnits';
 import { InterstitialController, type InterstitialReporter } from './interstitialController';
 
 class FakeAd implements InterstitialAd {
@@ -59,7 +58,7 @@ function setUp(unitIds: string[] = ['unit-a'], options: { delay?: number } = {})
   const log: string[] = [];
   const fake = fakeSdk();
   const controller = new InterstitialController({ sdk: () => fake.sdk, clock, reporter: () => reporter, log: (line) => log.push(line) });
-  const units = unitIds.map((id) => new InterstitialAdUnit(id));
+  const units = unitIds.map((id) => ({ adUnitId: id }));
   controller.units.push(...units);
   controller.setInterstitialDelay(options.delay ?? 120_000);
   return { controller, units, clock, reporter, log, ...fake };
@@ -105,7 +104,7 @@ describe('InterstitialController offers', () => {
     expect(env.controller.pendingNavigation).toBe(navigate);
     expect(env.controller.lastShownAt).toBe(env.clock.time);
     expect(env.controller.lastShownUnit).toBe(env.units[0]);
-    expect(env.units[0]).toMatchObject({ loaded: false, loading: false, loadedAd: ad });
+    expect(env.controller.stateOf(env.units[0])).toMatchObject({ loaded: false, loading: false, loadedAd: ad });
   });
 
   it.each([
@@ -128,7 +127,7 @@ describe('InterstitialController offers', () => {
     expect(env.controller.offerInterstitial(book, vi.fn())).toBe(false);
     expect(env.controller.offerInterstitial(book, vi.fn())).toBe(false);
     expect(env.loads).toHaveLength(1);
-    expect(env.units[0]).toMatchObject({ loading: true, loaded: false });
+    expect(env.controller.stateOf(env.units[0])).toMatchObject({ loading: true, loaded: false });
   });
 
   it.each([
@@ -177,7 +176,7 @@ describe('InterstitialController offers', () => {
     const env = setUp();
     env.controller.loadInterstitial(env.units[0]);
     env.fail(0);
-    expect(env.units[0]).toMatchObject({ loading: false, loaded: false, loadedAd: undefined });
+    expect(env.controller.stateOf(env.units[0])).toMatchObject({ loading: false, loaded: false, loadedAd: undefined });
     expect(env.controller.offerInterstitial(book, vi.fn())).toBe(false);
     expect(env.loads).toHaveLength(2);
   });
@@ -203,7 +202,7 @@ describe('InterstitialController when the ad goes away', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(env.controller.pendingNavigation).toBeUndefined();
     expect(ad.disposed).toBe(true);
-    expect(env.units[0]).toMatchObject({ loading: true, loaded: false });
+    expect(env.controller.stateOf(env.units[0])).toMatchObject({ loading: true, loaded: false });
     expect(env.loads).toHaveLength(2);
   });
 
@@ -215,7 +214,7 @@ describe('InterstitialController when the ad goes away', () => {
     });
     expect(() => ad.callbacks?.onDismissed(ad)).toThrow('navigation failed');
     expect(ad.disposed).toBe(true);
-    expect(env.units[0].loading).toBe(true);
+    expect(env.controller.stateOf(env.units[0]).loading).toBe(true);
   });
 
   it.each([

@@ -1,10 +1,9 @@
-import type { ActivityConfig } from '../../frame/config/records';
+import type { ActivityConfig, AdUnitConfig } from '../../frame/config/records';
 import { developerLog } from '../../frame/log';
 import type { NavigationHook } from '../../frame/navigationHub';
 import { adsSdk, type AdsSdk, type InterstitialAd } from '../../platform/ads/adsSdk';
 import { systemClock, type Clock } from '../reporting/clock';
 import { usageReporter, type UsageReporter } from '../reporting/usageReporter';
-import type { InterstitialAdUnit } from './adUnits';
 
 export const interstitialPlacement = 'adMobInterstitial';
 
@@ -18,18 +17,27 @@ export interface InterstitialControllerDeps {
   log?: (line: string) => void;
 }
 
+/** What the controller knows of one unit's ad. */
+export interface InterstitialUnitState {
+  /** An ad is loaded and not yet shown; only while `loadedAd` holds it. */
+  loaded: boolean;
+  loading: boolean;
+  loadedAd: InterstitialAd | undefined;
+}
+
 /**
  * Shows an interstitial on a change of screen, at most once per `delay`, and runs the navigation when the
  * ad goes away. Keeps each unit loaded ahead of time.
  */
 export class InterstitialController implements NavigationHook {
-  readonly units: InterstitialAdUnit[] = [];
+  readonly units: AdUnitConfig[] = [];
   delay = 0;
   pendingNavigation: (() => void) | undefined = undefined;
   /** When the last interstitial was shown (ms since the epoch); 0 means never. */
   lastShownAt = 0;
-  lastShownUnit: InterstitialAdUnit | undefined = undefined;
+  lastShownUnit: AdUnitConfig | undefined = undefined;
 
+  readonly #states = new Map<AdUnitConfig, InterstitialUnitState>();
   readonly #sdk: () => AdsSdk;
   readonly #clock: Pick<Clock, 'now'>;
   readonly #reporter: () => InterstitialReporter;
@@ -40,6 +48,16 @@ export class InterstitialController implements NavigationHook {
     this.#clock = clock;
     this.#reporter = reporter;
     this.#log = log;
+  }
+
+  /** The unit's ad as this controller holds it; a unit it has not met has none. */
+  stateOf(unit: AdUnitConfig): InterstitialUnitState {
+    let state = this.#states.get(unit);
+    if (!state) {
+      state = { loaded: false, loading: false, loadedAd: undefined };
+      this.#states.set(unit, state);
+    }
+    return state;
   }
 
   offerDestination(destination: ActivityConfig, continuation: () => void): boolean {
@@ -59,10 +77,11 @@ export class InterstitialController implements NavigationHook {
     this.pendingNavigation = undefined;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.delay) return false;
 
-    let fallback: InterstitialAdUnit | undefined;
+    let fallback: AdUnitConfig | undefined;
     for (const unit of candidates) {
-      if (!unit.loading && !unit.loaded) this.loadInterstitial(unit);
-      if (!unit.loaded) continue;
+      const state = this.stateOf(unit);
+      if (!state.loading && !state.loaded) this.loadInterstitial(unit);
+      if (!state.loaded) continue;
       if (!this.#gateOpen()) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingNavigation = continuation;
@@ -89,14 +108,15 @@ export class InterstitialController implements NavigationHook {
     this.delay = delay;
   }
 
-  loadInterstitial(unit: InterstitialAdUnit): void {
-    unit.loading = true;
-    unit.loaded = false;
+  loadInterstitial(unit: AdUnitConfig): void {
+    const state = this.stateOf(unit);
+    state.loading = true;
+    state.loaded = false;
     this.#sdk().loadInterstitial(unit.adUnitId, {
       onLoaded: (ad) => {
-        unit.loaded = true;
-        unit.loading = false;
-        unit.loadedAd = ad;
+        state.loaded = true;
+        state.loading = false;
+        state.loadedAd = ad;
         ad.setFullScreenCallbacks({
           onDismissed: (shown) => this.#adGone(unit, shown),
           onFailedToShow: (shown) => this.#adGone(unit, shown),
@@ -105,19 +125,20 @@ export class InterstitialController implements NavigationHook {
       },
       // No retry here: the next offer that meets the idle unit loads again.
       onFailedToLoad: () => {
-        unit.loaded = false;
-        unit.loading = false;
+        state.loaded = false;
+        state.loading = false;
       },
     });
   }
 
-  showInterstitial(unit: InterstitialAdUnit): void {
-    if (!unit.loaded || !unit.loadedAd) return;
-    unit.loaded = false;
-    unit.loadedAd.show();
+  showInterstitial(unit: AdUnitConfig): void {
+    const state = this.stateOf(unit);
+    if (!state.loaded || !state.loadedAd) return;
+    state.loaded = false;
+    state.loadedAd.show();
   }
 
-  #adGone(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+  #adGone(unit: AdUnitConfig, ad: InterstitialAd): void {
     const navigation = this.pendingNavigation;
     this.pendingNavigation = undefined;
     try {
@@ -125,7 +146,8 @@ export class InterstitialController implements NavigationHook {
     } finally {
       // Even when the navigation throws, the unit must not stay without an ad.
       ad.dispose();
-      if (unit.loadedAd === ad) unit.loadedAd = undefined;
+      const state = this.stateOf(unit);
+      if (state.loadedAd === ad) state.loadedAd = undefined;
       this.loadInterstitial(unit);
     }
   }

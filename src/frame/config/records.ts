@@ -1,7 +1,6 @@
 import type { AppTheme } from '../themes';
 import type { ReactNode } from 'react';
 import type { RuntimePermission } from '../../platform/permissions';
-import type { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from '../../features/ads/adUnits';
 
 export type SearchType = 'none' | 'activityTags';
 
@@ -182,6 +181,11 @@ export interface DrawerConfig {
   readonly scrollController: { offset: number };
 }
 
+/** An ad unit of the configuration: which unit to ask the ad network for. What it has loaded is the ads code's. */
+export interface AdUnitConfig {
+  readonly adUnitId: string;
+}
+
 export interface RateAppConfig {
   readonly enabled: boolean;
   readonly minDays: number;
@@ -227,9 +231,9 @@ export interface AppConfig {
   readonly activities: readonly ActivityEntry[];
   readonly appTheme: AppTheme;
   readonly drawer: DrawerConfig;
-  readonly interstitialUnits: readonly InterstitialAdUnit[];
-  readonly bannerUnits: readonly BannerAdUnit[];
-  readonly extraAdUnits: readonly ExtraAdUnit[];
+  readonly interstitialUnits: readonly AdUnitConfig[];
+  readonly bannerUnits: readonly AdUnitConfig[];
+  readonly extraAdUnits: readonly AdUnitConfig[];
   readonly interstitialDelay: number;
   readonly splashDelay: SplashDelayConfig;
   readonly launchNotice: LaunchNotice;
