@@ -2,7 +2,7 @@ import { StrictMode, createContext, useContext, useEffect, useInsertionEffect } 
 import type { AppConfig } from '../frame/config/records';
 import { buildPage, prefetchBookScreens } from './buildPage';
 import { developerLog } from '../frame/log';
-import { afterFirstScreenIdle } from '../platform/clock';
+import { whenIdle } from '../platform/clock';
 import { AppConfigProvider } from '../frame/viewContext';
 import { installBaseStyles } from '../frame/baseStyles';
 import { AppThemeScope } from '../frame/appThemeScope';
@@ -117,7 +117,7 @@ export function RootApp({ config, onShown, buildTime = false }: RootAppProps) {
 
   useEffect(() => {
     // Reported, never shown: the book still loads on the tap if this fails.
-    afterFirstScreenIdle(() => prefetchBookScreens(config.activities, config.appTheme).catch((error: unknown) => developerLog(`Prefetch failed: ${String(error)}`)));
+    whenIdle(() => prefetchBookScreens(config.activities, config.appTheme).catch((error: unknown) => developerLog(`Prefetch failed: ${String(error)}`)));
   }, [config.activities, config.appTheme]);
 
   return (

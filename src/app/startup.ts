@@ -4,7 +4,7 @@ import { developerLog, silenceDebugPrint } from '../frame/log';
 import { navigationHub } from '../frame/navigationHub';
 import { analyticsService } from '../features/reporting/analyticsService';
 import { startReporter } from '../platform/errorReporter';
-import { afterFirstScreenIdle } from '../platform/clock';
+import { whenIdle } from '../platform/clock';
 import { isAnalyticsBackgroundError, startFirebase } from '../platform/analytics';
 
 export interface StartupDeps {
@@ -80,6 +80,6 @@ export async function runGuardedApp(config: AppConfig, deps: StartupDeps): Promi
 
 /** Firebase is not needed for the first screen: its code loads once the first frame is on screen. */
 export const defaultFirebaseStart = () =>
-  new Promise<void>((resolve) => afterFirstScreenIdle(resolve))
+  new Promise<void>((resolve) => whenIdle(resolve))
     .then(() => import('./firebaseSettings'))
     .then(({ firebaseBuildSettings }) => startFirebase(firebaseBuildSettings()));

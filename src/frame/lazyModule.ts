@@ -1,4 +1,5 @@
 import { createElement, startTransition, Suspense, use, useEffect, useState, type ComponentType } from 'react';
+import { whenIdle } from '../platform/clock';
 
 /**
  * A module that the first screen does not need: loaded on first use, or once the screen is drawn and the
@@ -87,29 +88,6 @@ export function useLazyModule<M>(module: LazyModule<M>, inTransition = false): M
     return module.subscribe(update);
   }, [module, inTransition]);
   return current;
-}
-
-type IdleCallback = (callback: () => void, options?: { timeout: number }) => number;
-
-/** After the next frame, when the main thread is idle (at the latest after `timeoutMs`). Returns a cancel. */
-export function whenIdle(callback: () => void, timeoutMs = 2000): () => void {
-  let cancelled = false;
-  const run = () => {
-    if (!cancelled) callback();
-  };
-  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  const frame = globalThis.requestAnimationFrame ?? ((step: () => void) => setTimeout(step, 16));
-  // The frame callback runs before that frame is painted; the timer after it runs once it is.
-  frame(() =>
-    setTimeout(() => {
-      if (cancelled) return;
-      if (idle) idle(run, { timeout: timeoutMs });
-      else setTimeout(run, 200);
-    }, 0),
-  );
-  return () => {
-    cancelled = true;
-  };
 }
 
 /**

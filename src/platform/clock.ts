@@ -1,16 +1,29 @@
-/** Wall-clock time in milliseconds since the epoch; injected so tests can move it. */
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/**
+ * The app's clock: wall-clock time in milliseconds since the epoch and one-shot timers, handed in so
+ * tests can move a fake clock. Code that only reads the time takes `Pick<Clock, 'now'>`.
+ */
 export interface Clock {
   now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
 }
 
-export const systemClock: Clock = { now: () => Date.now() };
+// Looked up at call time, so fake timers installed by a test take effect.
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+};
 
 /** Runs a callback once, after the next frame has been drawn. */
 export type AfterNextFrame = (callback: () => void) => void;
 
 // The animation-frame callback runs before the frame is painted; the timer after it runs once it is.
 export const afterNextFrame: AfterNextFrame = (callback) => {
-  requestAnimationFrame(() => setTimeout(callback, 0));
+  const frame = globalThis.requestAnimationFrame ?? ((step: () => void) => setTimeout(step, 16));
+  frame(() => setTimeout(callback, 0));
 };
 
 /**
@@ -31,8 +44,22 @@ export function afterNextFrameOrSoon(callback: () => void, timeoutMs = 100): voi
 
 type IdleScheduler = (callback: () => void, options?: { timeout: number }) => void;
 
-/** Runs a callback once the first frame is on screen and the page has a moment to spare. */
-export function afterFirstScreenIdle(callback: () => void, timeoutMs = 2000): void {
+/**
+ * Runs a callback once the next frame is on screen and the main thread is idle (at the latest after
+ * `timeoutMs`). Returns a cancel.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 2000): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) callback();
+  };
   const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  afterNextFrame(() => (idle ? idle(callback, { timeout: timeoutMs }) : setTimeout(callback, 200)));
+  afterNextFrame(() => {
+    if (cancelled) return;
+    if (idle) idle(run, { timeout: timeoutMs });
+    else setTimeout(run, 200);
+  });
+  return () => {
+    cancelled = true;
+  };
 }

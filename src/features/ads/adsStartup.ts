@@ -3,7 +3,7 @@ import { navigationHub, type NavigationHub } from '../../frame/navigationHub';
 import type { AdsSdk } from '../../platform/ads/adsSdk';
 import { operatingSystem, readDeviceInformation, type DeviceInformation, type OperatingSystem } from '../../platform/device';
 import { requestTrackingAuthorization } from '../../platform/tracking';
-import type { Clock } from '../reporting/clock';
+import type { Clock } from '../../platform/clock';
 import { UsageReporter, type UsageReporterDeps } from '../reporting/usageReporter';
 import { initializeMobileAds, type MobileAdsStartDeps } from './mobileAds';
 import { bannerRegistry, type BannerRegistry } from './bannerRegistry';

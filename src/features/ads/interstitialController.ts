@@ -2,7 +2,7 @@ import type { ActivityConfig, AdUnitConfig } from '../../frame/config/records';
 import { developerLog } from '../../frame/log';
 import type { NavigationHook } from '../../frame/navigationHub';
 import { adsSdk, type AdsSdk, type InterstitialAd } from '../../platform/ads/adsSdk';
-import { systemClock, type Clock } from '../reporting/clock';
+import { systemClock, type Clock } from '../../platform/clock';
 import { usageReporter, type UsageReporter } from '../reporting/usageReporter';
 
 export const interstitialPlacement = 'adMobInterstitial';

@@ -1,6 +1,6 @@
 import { developerLog } from '../../frame/log';
 import { adsSdk, type AdsSdk } from '../../platform/ads/adsSdk';
-import { systemClock, type Clock } from '../reporting/clock';
+import { systemClock, type Clock } from '../../platform/clock';
 
 export const ADS_START_TIMEOUT_MS = 3000;
 

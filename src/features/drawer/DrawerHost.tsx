@@ -3,7 +3,8 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyn
 import { flushSync } from 'react-dom';
 import type { DrawerConfig } from '../../frame/config/records';
 import { useLocalHistoryEntry, useNavigator, useRoute } from '../../frame/navigator/navigatorHooks';
-import { lazyModule, useLazyModule, usePrefetch, whenIdle } from '../../frame/lazyModule';
+import { lazyModule, useLazyModule, usePrefetch } from '../../frame/lazyModule';
+import { whenIdle } from '../../platform/clock';
 import { drawerWidth } from './drawerSize';
 import { EdgeSwipe, edgeSwipeAreaWidth } from './edgeSwipe';
 

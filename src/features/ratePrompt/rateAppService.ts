@@ -1,18 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig, RateAppConfig, ViewContext } from '../../frame/config/records';
 import { captureError } from '../../frame/errorReporting';
-import { systemClock, type Clock } from '../../platform/clock';
+import { systemClock, whenIdle, type Clock } from '../../platform/clock';
 import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
 import type { ReviewDialog } from '../../platform/reviewDialog';
 import type { StorePage, StorePlatform } from '../../platform/storePage';
-import { lazyModule, whenIdle } from '../../frame/lazyModule';
+import { lazyModule } from '../../frame/lazyModule';
 import { firstStartProgress, type FirstStartProgress } from '../firstStart/firstStartProgress';
 import { RatePrompt } from './ratePrompt';
 import { OptOutGate, type RatePromptEvent } from './ratePromptGates';
 import type { OpenedDialog, OpenRateAppDialog, RateAnswer } from './RateAppDialog';
 
 export interface RateAppDeps {
-  clock: Clock;
+  clock: Pick<Clock, 'now'>;
   preferences: () => Promise<PreferenceStore>;
   platform: () => StorePlatform;
   reviewDialog: ReviewDialog;

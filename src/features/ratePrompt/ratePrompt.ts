@@ -22,7 +22,7 @@ export class RatePrompt {
 
   constructor(
     settings: RatePromptSettings,
-    clock: Clock,
+    clock: Pick<Clock, 'now'>,
     private readonly preferences: () => Promise<PreferenceStore>,
   ) {
     this.keyPrefix = settings.keyPrefix;

@@ -27,7 +27,7 @@ export class DaysGate implements RatePromptGate {
     keyPrefix: string,
     readonly minDays: number,
     readonly remindDays: number,
-    private readonly clock: Clock,
+    private readonly clock: Pick<Clock, 'now'>,
   ) {
     this.key = `${keyPrefix}minimumDate`;
   }

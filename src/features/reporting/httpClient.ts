@@ -1,4 +1,4 @@
-import { systemClock, type Clock, type TimerHandle } from './clock';
+import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 
 /** GET of a URL, the reply body as text. The HTTP status is not examined. */
 export interface HttpClient {

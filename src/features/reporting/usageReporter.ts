@@ -1,7 +1,7 @@
 import type { UsageReportConfig } from '../../frame/config/records';
 import { developerLog } from '../../frame/log';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/appLifecycle';
-import { systemClock, type Clock, type TimerHandle } from './clock';
+import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { fetchHttpClient, type HttpClient } from './httpClient';
 import { hmacSignature } from './reportSignature';
 
