@@ -20,6 +20,8 @@ import { defineStorefrontProvider } from '../features/shop/storefrontProvider';
 import { createAppRouteObserver, createAppStateHolder, type AppStateHolder } from './routeObserver';
 import { rateAppService } from '../features/ratePrompt/rateAppService';
 import { showLicenseAgreement } from '../features/firstStart/firstStart';
+import { ScaffoldSlotsContext } from '../frame/scaffold/scaffoldSlots';
+import { appScaffoldSlots } from './scaffoldSlots';
 
 /**
  * Route name → page builder, one entry per configured activity; a later entry with the same route wins.
@@ -124,9 +126,11 @@ export function RootApp({ config, onShown, buildTime = false }: RootAppProps) {
     <FailureReporterContext.Provider value={reportFailure}>
       <AppConfigProvider config={config}>
         <AppStateHolderContext.Provider value={state.appStateHolder}>
-          <AppThemeScope theme={config.appTheme}>
-            <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} failureView={state.failureView} />
-          </AppThemeScope>
+          <ScaffoldSlotsContext.Provider value={appScaffoldSlots}>
+            <AppThemeScope theme={config.appTheme}>
+              <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} failureView={state.failureView} />
+            </AppThemeScope>
+          </ScaffoldSlotsContext.Provider>
         </AppStateHolderContext.Provider>
       </AppConfigProvider>
     </FailureReporterContext.Provider>

@@ -13,6 +13,8 @@ import { AppConfigProvider } from '../frame/viewContext';
 import { ActivityScaffold } from '../frame/scaffold/ActivityScaffold';
 import { AppThemeScope } from '../frame/appThemeScope';
 import { MaterialTheme } from '../frame/MaterialTheme';
+import { ScaffoldSlotsContext, type ScaffoldSlots } from '../frame/scaffold/scaffoldSlots';
+import { appScaffoldSlots } from './scaffoldSlots';
 
 export interface ScreenTestOptions {
   config?: AppConfig;
@@ -20,6 +22,8 @@ export interface ScreenTestOptions {
   /** Extra or replacing routes. */
   routes?: Record<string, () => ReactNode>;
   observers?: NavigatorObserver[];
+  /** Slots in place of the app's. */
+  slots?: Partial<ScaffoldSlots>;
 }
 
 export function renderScreens(options: ScreenTestOptions = {}) {
@@ -37,11 +41,13 @@ export function renderScreens(options: ScreenTestOptions = {}) {
   });
   const view = render(
     <AppConfigProvider config={config}>
-      <AppThemeScope theme={config.appTheme}>
-        <MaterialTheme>
-          <NavigatorView navigator={navigator} />
-        </MaterialTheme>
-      </AppThemeScope>
+      <ScaffoldSlotsContext.Provider value={{ ...appScaffoldSlots, ...options.slots }}>
+        <AppThemeScope theme={config.appTheme}>
+          <MaterialTheme>
+            <NavigatorView navigator={navigator} />
+          </MaterialTheme>
+        </AppThemeScope>
+      </ScaffoldSlotsContext.Provider>
     </AppConfigProvider>,
   );
   const topRouteName = () => navigator.top.name;

@@ -3,6 +3,7 @@ import { buildSettings } from '../../frame/buildSettings';
 import { activityTheme, appTheme } from '../../frame/themes';
 import { launchNoticeBody, licenseAgreementBody } from './firstStartTexts';
 import { once } from '../../frame/config/once';
+import { aboutRoute, shopProductRoute } from '../../frame/config/routes';
 import type {
   AboutActivityConfig,
   ActivityEntry,
@@ -21,8 +22,6 @@ import type {
 
 export const dashboardRoute = '/dashboard_1641129478_a6d5be1582';
 export const pdfReaderRoute = '/pdfreader_1641130207_d3e585864c';
-export const aboutRoute = '/about';
-export const shopProductRoute = '/shopifyproduct';
 
 const fontAwesomeBundle = 'font_awesome_flutter';
 

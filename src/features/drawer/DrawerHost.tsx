@@ -1,26 +1,16 @@
 import { useAppTheme } from '../../frame/appThemeScope';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { DrawerConfig } from '../../frame/config/records';
 import { useLocalHistoryEntry, useNavigator, useRoute } from '../../frame/navigator/navigatorHooks';
 import { lazyModule, useLazyModule, usePrefetch } from '../../frame/lazyModule';
 import { whenIdle } from '../../platform/clock';
+import { DrawerControlContext, type DrawerControl } from '../../frame/scaffold/drawerControl';
 import { drawerWidth } from './drawerSize';
 import { EdgeSwipe, edgeSwipeAreaWidth } from './edgeSwipe';
 
 /** The drawer itself (toolkit drawer, entries, header): not needed until it opens. */
 export const navigationDrawerModule = lazyModule(() => import('./NavigationDrawer'));
-
-export interface DrawerControl {
-  open(): void;
-}
-
-const DrawerControlContext = createContext<DrawerControl | undefined>(undefined);
-
-/** The drawer of the screen this is built in; none when the screen has no drawer. */
-export function useDrawerControl(): DrawerControl | undefined {
-  return useContext(DrawerControlContext);
-}
 
 export interface NavigationDrawerHostProps {
   /** The drawer to offer, or none for a screen without a drawer. */

@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { aboutRoute } from '../../app/config/appConfiguration';
+import { aboutRoute } from '../../frame/config/routes';
 import type { ActivityConfig, DrawerActivityItem, DrawerConfig, DrawerDivider, ViewContext } from '../../frame/config/records';
 import { ConfigIcon } from '../../frame/ConfigIcon';
 import { navigationHub } from '../../frame/navigationHub';

@@ -7,8 +7,11 @@ import type { PointerEvent, ReactNode } from 'react';
 import type { SearchQueryState } from './searchQueryHolder';
 import { SearchResultTile } from './SearchResultTile';
 import { useSearchQueryState } from './searchScope';
-import { noMatchesText, searchErrorText, type DashboardSearchResultsViewProps } from './SearchResultsView';
+import type { DashboardSearchResultsViewProps } from './SearchResultsView';
 import { MaterialTheme } from '../../frame/MaterialTheme';
+
+export const searchErrorText = 'Error retrieving search data';
+export const noMatchesText = 'No matches found';
 
 // The results views proper, loaded when idle after the first screen or with the first query.
 

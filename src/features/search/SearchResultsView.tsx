@@ -2,9 +2,6 @@ import { useEffect } from 'react';
 import { lazyModule, useLazyModule, usePrefetch } from '../../frame/lazyModule';
 import { useSearchQueryState } from './searchScope';
 
-export const searchErrorText = 'Error retrieving search data';
-export const noMatchesText = 'No matches found';
-
 /** The lists and their states: the first screen shows none of it until a query is typed. */
 export const searchResultListsModule = lazyModule(() => import('./SearchResultLists'));
 

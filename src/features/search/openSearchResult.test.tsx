@@ -8,7 +8,8 @@ import { NavigatorState } from '../../frame/navigator/navigatorState';
 import { browserPermissions } from '../../platform/permissions';
 import { LOAD_ERROR_TITLE } from '../shop/storefrontClient';
 import { lazyModule } from '../../frame/lazyModule';
-import { openSearchResult, openShopProduct, productPageRenderer } from './openSearchResult';
+import { openShopProduct, productPageRenderer } from '../shop/openShopProduct';
+import { openSearchResult } from './openSearchResult';
 import { shopActivity } from './search.fixture';
 
 function setUp() {

@@ -8,8 +8,7 @@ import { useViewContext } from '../viewContext';
 import { layoutActions } from './appBarActions';
 import { AppToolbar } from './AppToolbar';
 import { defaultAppBarElevation, statusBarHeight, toolbarHeight, toolbarTitleStyle } from './appBarRules';
-import { SearchBar } from '../../features/search/SearchBar';
-import { SearchModeScope } from '../../features/search/searchScope';
+import { useScaffoldSlots } from './scaffoldSlots';
 
 export interface ActivityAppBarProps {
   title: ReactNode;
@@ -23,6 +22,7 @@ export interface ActivityAppBarProps {
 
 /** The scaffold's app bar. It owns the screen's search-mode holder, shared by its Search action and its search bar. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
+  const { SearchModeScope } = useScaffoldSlots();
   return (
     <SearchModeScope>
       <ActivityAppBarView {...props} />
@@ -33,6 +33,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
 function ActivityAppBarView({ title, titleTextTheme, actions, showLeading, elevation, onQuery }: ActivityAppBarProps) {
   const theme = useTheme();
   const context = useViewContext();
+  const { SearchBar } = useScaffoldSlots();
   return (
     <Box sx={{ position: 'relative', flex: 'none', zIndex: 1 }}>
       <AppBar position="static" elevation={elevation ?? defaultAppBarElevation} sx={{ pt: statusBarHeight }}>

@@ -2,15 +2,16 @@ import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@te
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { aboutActivity, pdfActivity } from '../../app/config/appConfiguration';
 import type { ActivityConfig, AppBarAction } from '../config/records';
-import { scheduleRatePromptCheck } from '../../features/ratePrompt/ratePromptCheck';
 import { ActivityScaffold } from './ActivityScaffold';
-import { useRatePromptCheckAfterEveryBuild } from './ScreenFrame';
+import { useAfterEveryBuild } from './ScreenFrame';
+import { emptyScaffoldSlots, ScaffoldSlotsContext } from './scaffoldSlots';
 import { RetryView } from './RetryView';
 import { recordHubHooksInEachTest, renderScreens } from '../../app/screenTestHarness';
 import { navigationDrawerModule } from '../../features/drawer/DrawerHost';
 import { overflowMenuListModule } from './appBarActions';
 
-vi.mock('../../features/ratePrompt/ratePromptCheck', () => ({ scheduleRatePromptCheck: vi.fn() }));
+// The check after each build is the rate prompt's; here a fake stands in its slot.
+const afterBuild = vi.fn();
 
 const extra = (name: string, handler: AppBarAction['handler'] = () => {}): AppBarAction => ({
   key: name,
@@ -32,14 +33,14 @@ beforeAll(() => Promise.all([navigationDrawerModule.load(), overflowMenuListModu
 
 describe('ActivityScaffold leading button', () => {
   it('offers a drawer and its button in "drawer" mode', () => {
-    renderScreens({ initialRoute: '/screen', routes: screenFor({ navigationMode: 'drawer' }) });
+    renderScreens({ slots: { afterBuild }, initialRoute: '/screen', routes: screenFor({ navigationMode: 'drawer' }) });
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('shows a back button in "backButton" mode only when a screen lies below', async () => {
-    const { navigator, topRouteName } = renderScreens({ routes: screenFor({ navigationMode: 'backButton' }) });
+    const { navigator, topRouteName } = renderScreens({ slots: { afterBuild }, routes: screenFor({ navigationMode: 'backButton' }) });
     act(() => void navigator.pushNamed('/screen'));
     const page = screen.getByText('Screen content').closest('[data-route-id]') as HTMLElement;
     expect(within(page).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
@@ -48,13 +49,13 @@ describe('ActivityScaffold leading button', () => {
   });
 
   it.each(['backButton', 'null'])('has no leading button in %j mode as the first screen', (navigationMode) => {
-    renderScreens({ initialRoute: '/screen', routes: screenFor({ navigationMode }) });
+    renderScreens({ slots: { afterBuild }, initialRoute: '/screen', routes: screenFor({ navigationMode }) });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
   });
 
   it('has no leading button at all in "none" mode, even with a screen below', () => {
-    const { navigator } = renderScreens({ routes: screenFor({ navigationMode: 'none' }) });
+    const { navigator } = renderScreens({ slots: { afterBuild }, routes: screenFor({ navigationMode: 'none' }) });
     act(() => void navigator.pushNamed('/screen'));
     const page = screen.getByText('Screen content').closest('[data-route-id]') as HTMLElement;
     expect(within(page).queryByRole('button', { name: 'Back' })).toBeNull();
@@ -63,7 +64,7 @@ describe('ActivityScaffold leading button', () => {
 
 describe('ActivityScaffold actions', () => {
   it('stands three actions in the toolbar', () => {
-    renderScreens({ initialRoute: '/screen', routes: screenFor({ searchType: 'activityTags', extraActions: [extra('Share')] }) });
+    renderScreens({ slots: { afterBuild }, initialRoute: '/screen', routes: screenFor({ searchType: 'activityTags', extraActions: [extra('Share')] }) });
     const bar = screen.getByRole('banner');
     expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Search', 'Share', 'About']);
     expect(within(bar).queryByRole('button', { name: 'Show menu' })).toBeNull();
@@ -71,7 +72,7 @@ describe('ActivityScaffold actions', () => {
 
   it('folds four actions into the first two and a menu of the others, 50 below its button in the background colour', () => {
     const shared: string[] = [];
-    renderScreens({
+    renderScreens({ slots: { afterBuild },
       initialRoute: '/screen',
       routes: screenFor({ searchType: 'activityTags', extraActions: [extra('Share'), extra('Print', (c) => shared.push(c.navigator ? 'with navigator' : 'none'))] }),
     });
@@ -92,7 +93,7 @@ describe('ActivityScaffold actions', () => {
   });
 
   it('opens the about page from the menu past every navigation hook', async () => {
-    const { topRouteName } = renderScreens({
+    const { topRouteName } = renderScreens({ slots: { afterBuild },
       initialRoute: '/screen',
       routes: screenFor({ searchType: 'activityTags', extraActions: [extra('Share'), extra('Print')] }),
     });
@@ -104,14 +105,14 @@ describe('ActivityScaffold actions', () => {
   });
 
   it('gives the about page neither Search nor About', () => {
-    renderScreens({ initialRoute: '/about' });
+    renderScreens({ slots: { afterBuild }, initialRoute: '/about' });
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('heading', { name: 'About' })).toBeInTheDocument();
     expect(within(bar).queryAllByRole('button')).toEqual([]);
   });
 
   it('opens the about page from the About button without the hub', async () => {
-    const { topRouteName } = renderScreens({ initialRoute: pdfActivity().route });
+    const { topRouteName } = renderScreens({ slots: { afterBuild }, initialRoute: pdfActivity().route });
     fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'About' }));
     await waitFor(() => expect(topRouteName()).toBe(aboutActivity().route));
     expect(hookLog).toEqual([]);
@@ -120,7 +121,7 @@ describe('ActivityScaffold actions', () => {
 
 describe('ActivityScaffold frame', () => {
   it('stands on the background colour, with a shadowed bar for the opaque bar colour', () => {
-    renderScreens({ initialRoute: pdfActivity().route });
+    renderScreens({ slots: { afterBuild }, initialRoute: pdfActivity().route });
     const bar = screen.getByRole('banner');
     const frame = screen.getByText('Book list').closest('[data-route-id] > div') as HTMLElement;
     expect(getComputedStyle(frame).backgroundColor).toBe('rgb(35, 56, 48)');
@@ -129,9 +130,9 @@ describe('ActivityScaffold frame', () => {
   });
 
   it('schedules the rate-prompt check after every build', () => {
-    const check = vi.mocked(scheduleRatePromptCheck);
+    const check = afterBuild;
     check.mockClear();
-    const { navigator } = renderScreens({ initialRoute: pdfActivity().route });
+    const { navigator } = renderScreens({ slots: { afterBuild }, initialRoute: pdfActivity().route });
     const first = check.mock.calls.length;
     expect(first).toBeGreaterThan(0);
     expect(check.mock.calls[0][0].navigator).toBe(navigator);
@@ -141,9 +142,10 @@ describe('ActivityScaffold frame', () => {
   });
 
   it('schedules the check again at every rebuild of the same screen', () => {
-    const check = vi.mocked(scheduleRatePromptCheck);
-    check.mockClear();
-    const { rerender } = renderHook(() => useRatePromptCheckAfterEveryBuild());
+    const check = vi.fn();
+    const { rerender } = renderHook(() => useAfterEveryBuild(), {
+      wrapper: ({ children }) => <ScaffoldSlotsContext.Provider value={{ ...emptyScaffoldSlots, afterBuild: check }}>{children}</ScaffoldSlotsContext.Provider>,
+    });
     expect(check).toHaveBeenCalledTimes(1);
     rerender();
     rerender();
@@ -183,7 +185,7 @@ describe('ActivityScaffold, content that fails', () => {
     broken.now = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const config = { ...pdfActivity(), route: '/screen', title: 'Fragile screen', navigationMode: 'backButton' } as ActivityConfig;
-    const { navigator, topRouteName } = renderScreens({ routes: { '/screen': () => <ActivityScaffold config={config} content={<Fragile />} /> } });
+    const { navigator, topRouteName } = renderScreens({ slots: { afterBuild }, routes: { '/screen': () => <ActivityScaffold config={config} content={<Fragile />} /> } });
     act(() => void navigator.pushNamed('/screen'));
 
     const page = screen.getByRole('alert').closest('[data-route-id]') as HTMLElement;

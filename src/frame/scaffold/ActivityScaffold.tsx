@@ -8,9 +8,7 @@ import { MaterialTheme } from '../MaterialTheme';
 import { FailureBoundary, type Failure } from '../navigator/FailureBoundary';
 import { RetryView } from './RetryView';
 import { screenFailureTexts } from './screenFailure';
-import { SearchContentSwitch } from '../../features/search/SearchContentSwitch';
-import { SearchResultsView } from '../../features/search/SearchResultsView';
-import { SearchQueryScope, useSubmitQuery } from '../../features/search/searchScope';
+import { useScaffoldSlots } from './scaffoldSlots';
 
 const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' };
 
@@ -27,6 +25,7 @@ export interface ActivityScaffoldProps {
 
 /** The frame of every screen but the dashboard: app bar with title and actions over the content, search and banner. */
 export function ActivityScaffold({ config, content }: ActivityScaffoldProps) {
+  const { SearchQueryScope } = useScaffoldSlots();
   return (
     <ScreenFrame config={config}>
       <MaterialTheme>
@@ -40,6 +39,7 @@ export function ActivityScaffold({ config, content }: ActivityScaffoldProps) {
 
 function ScaffoldBody({ config, content }: ActivityScaffoldProps) {
   const theme = useTheme();
+  const { useSubmitQuery, SearchContentSwitch, SearchResults } = useScaffoldSlots();
   const onQuery = useSubmitQuery();
   return (
     <>
@@ -56,7 +56,7 @@ function ScaffoldBody({ config, content }: ActivityScaffoldProps) {
           content={<FailureBoundary fallback={contentFailure}>{content}</FailureBoundary>}
           results={
             <FailureBoundary fallback={contentFailure}>
-              <SearchResultsView />
+              <SearchResults />
             </FailureBoundary>
           }
         />

@@ -1,7 +1,7 @@
 import { useAppTheme } from '../appThemeScope';
 import { LongPressTooltip } from './LongPressTooltip';
 import { useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useDrawerControl } from '../../features/drawer/DrawerHost';
+import { useDrawerControl } from './drawerControl';
 import { NavigatorContext, RouteContext } from '../navigator/navigatorHooks';
 import { leadingButton, toolbarHeight } from './appBarRules';
 import { BarIconButton } from './barIcons';

@@ -1,12 +1,10 @@
 import { AppThemeScope, useAppTheme } from '../appThemeScope';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { BannerSlot } from '../../features/ads/BannerSlot';
 import type { ActivityConfig, DrawerConfig } from '../config/records';
-import { NavigationDrawerHost } from '../../features/drawer/DrawerHost';
-import { scheduleRatePromptCheck } from '../../features/ratePrompt/ratePromptCheck';
 import { cssColor, type AppTheme } from '../themes';
 import { useAppConfig, useViewContext } from '../viewContext';
 import { hasDrawer } from './appBarRules';
+import { useScaffoldSlots } from './scaffoldSlots';
 
 // Inline styles: the frame of the first screen inserts no style rules of its own.
 const columnStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: 'transparent' };
@@ -18,11 +16,12 @@ export function screenTheme(config: ActivityConfig, appTheme: AppTheme): AppThem
   return config.theme ?? appTheme;
 }
 
-/** After every build the rate prompt may check whether it is due. */
-export function useRatePromptCheckAfterEveryBuild(): void {
+/** After every build the slot's check runs (the rate prompt's: is it due?). */
+export function useAfterEveryBuild(): void {
   const context = useViewContext();
+  const { afterBuild } = useScaffoldSlots();
   useEffect(() => {
-    scheduleRatePromptCheck(context);
+    afterBuild(context);
   });
 }
 
@@ -37,19 +36,20 @@ export interface ScreenFrameProps {
  */
 export function ScreenFrame({ config, children }: ScreenFrameProps) {
   const appConfig = useAppConfig();
-  useRatePromptCheckAfterEveryBuild();
+  const { DrawerHost, Banner } = useScaffoldSlots();
+  useAfterEveryBuild();
   const drawer: DrawerConfig | null = hasDrawer(config.navigationMode) ? appConfig.drawer : null;
   return (
     <AppThemeScope theme={screenTheme(config, appConfig.appTheme)}>
       <FrameBackground>
-        <NavigationDrawerHost config={drawer}>
+        <DrawerHost config={drawer}>
           <div style={columnStyle}>
             <div style={contentStyle}>{children}</div>
             <div data-testid="bottom-area" style={bottomStyle}>
-              <BannerSlot config={config} />
+              <Banner config={config} />
             </div>
           </div>
-        </NavigationDrawerHost>
+        </DrawerHost>
       </FrameBackground>
     </AppThemeScope>
   );

@@ -2,7 +2,7 @@ import { useAppTheme } from '../appThemeScope';
 import { LongPressTooltip } from './LongPressTooltip';
 import { Fragment, useState, type MouseEvent, type ReactNode } from 'react';
 import { BarIconButton, type BarGlyph } from './barIcons';
-import { aboutRoute } from '../../app/config/appConfiguration';
+import { aboutRoute } from '../config/routes';
 import type { AppBarAction, ViewContext } from '../config/records';
 import { useViewContext } from '../viewContext';
 import { lazyModule, useLazyModule, usePrefetch } from '../lazyModule';

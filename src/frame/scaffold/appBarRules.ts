@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { aboutRoute } from '../../app/config/appConfiguration';
+import { aboutRoute } from '../config/routes';
 import type { ActivityConfig, AppBarAction } from '../config/records';
 import { alphaOf, type TextStyleName, type TextTheme, type ThemeBasics } from '../themes';
 import { AboutAction, SearchAction } from './appBarActions';
