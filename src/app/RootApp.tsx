@@ -3,7 +3,7 @@ import type { AppConfig } from '../frame/config/records';
 import { buildPage, prefetchBookScreens } from './buildPage';
 import { developerLog } from '../frame/log';
 import { whenIdle } from '../platform/clock';
-import { AppConfigProvider } from '../frame/viewContext';
+import { AppConfigProvider, NavigationHubContext } from '../frame/viewContext';
 import { installBaseStyles } from '../frame/baseStyles';
 import { AppThemeScope } from '../frame/appThemeScope';
 import { NavigatorView, type RouteFailureView } from '../frame/navigator/NavigatorView';
@@ -16,12 +16,12 @@ import { createNavigatorKey, type NavigatorKey } from '../frame/navigator/naviga
 import { connectSystemBack } from '../frame/navigator/systemBack';
 import { navigationBreadcrumb } from '../platform/errorReporter';
 import { ConcurrentModificationError } from '../frame/navigationHub';
-import { defineStorefrontProvider } from '../features/shop/storefrontProvider';
+import { StorefrontProviderContext } from '../features/shop/storefrontProvider';
 import { createAppRouteObserver, createAppStateHolder, type AppStateHolder } from './routeObserver';
-import { rateAppService } from '../features/ratePrompt/rateAppService';
-import { showLicenseAgreement } from '../features/firstStart/firstStart';
+import { firstStartDeps, showLicenseAgreement } from '../features/firstStart/firstStart';
 import { ScaffoldSlotsContext } from '../frame/scaffold/scaffoldSlots';
-import { appScaffoldSlots } from './scaffoldSlots';
+import { scaffoldSlotsFor } from './scaffoldSlots';
+import type { AppServices } from './appServices';
 
 /**
  * Route name → page builder, one entry per configured activity; a later entry with the same route wins.
@@ -61,18 +61,18 @@ export function useAppStateHolder(): AppStateHolder {
   return holder;
 }
 
-const rootStates = new WeakMap<AppConfig, RootAppState>();
+const rootStates = new WeakMap<AppServices, RootAppState>();
 
 /**
- * Created once per configuration, whatever React does with the first render, and started then unless it
- * is the render made when the app is built.
+ * Created once per run of the app (its set of services), whatever React does with the first render, and
+ * started then unless it is the render made when the app is built.
  */
-function rootAppStateFor(config: AppConfig, buildTime: boolean): RootAppState {
-  let state = rootStates.get(config);
+function rootAppStateFor(config: AppConfig, services: AppServices, buildTime: boolean): RootAppState {
+  let state = rootStates.get(services);
   if (!state) {
     state = createRootAppState(config);
-    rootStates.set(config, state);
-    if (!buildTime) startRootApp(config, state);
+    rootStates.set(services, state);
+    if (!buildTime) startRootApp(config, services, state);
   }
   return state;
 }
@@ -90,22 +90,23 @@ function createRootAppState(config: AppConfig): RootAppState {
 }
 
 /** Once at start, before the first build, in this order. */
-function startRootApp(config: AppConfig, state: RootAppState): void {
-  rateAppService().setUpRatePrompt(config);
-  void showLicenseAgreement(state.navigatorKey);
-  defineStorefrontProvider();
+function startRootApp(config: AppConfig, services: AppServices, state: RootAppState): void {
+  services.rateApp.setUpRatePrompt(config);
+  void showLicenseAgreement(state.navigatorKey, { ...firstStartDeps, preferences: services.preferences });
 }
 
 export interface RootAppProps {
   config: AppConfig;
+  /** The app's services, made once by the start (or for the build-time render, never started). */
+  services: AppServices;
   /** Called once the first screen is on the page and answers input. */
   onShown?: () => void;
   /** The render made when the app is built, for the page to show before the code runs: it starts nothing. */
   buildTime?: boolean;
 }
 
-export function RootApp({ config, onShown, buildTime = false }: RootAppProps) {
-  const state = rootAppStateFor(config, buildTime);
+export function RootApp({ config, services, onShown, buildTime = false }: RootAppProps) {
+  const state = rootAppStateFor(config, services, buildTime);
 
   useInsertionEffect(() => installBaseStyles(config.appTheme), [config.appTheme]);
 
@@ -126,11 +127,15 @@ export function RootApp({ config, onShown, buildTime = false }: RootAppProps) {
     <FailureReporterContext.Provider value={reportFailure}>
       <AppConfigProvider config={config}>
         <AppStateHolderContext.Provider value={state.appStateHolder}>
-          <ScaffoldSlotsContext.Provider value={appScaffoldSlots}>
-            <AppThemeScope theme={config.appTheme}>
-              <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} failureView={state.failureView} />
-            </AppThemeScope>
-          </ScaffoldSlotsContext.Provider>
+          <NavigationHubContext.Provider value={services.hub}>
+            <StorefrontProviderContext.Provider value={services.storefront}>
+              <ScaffoldSlotsContext.Provider value={scaffoldSlotsFor(services)}>
+                <AppThemeScope theme={config.appTheme}>
+                  <NavigatorView navigator={state.navigator} navigatorKey={state.navigatorKey} failureView={state.failureView} />
+                </AppThemeScope>
+              </ScaffoldSlotsContext.Provider>
+            </StorefrontProviderContext.Provider>
+          </NavigationHubContext.Provider>
         </AppStateHolderContext.Provider>
       </AppConfigProvider>
     </FailureReporterContext.Provider>
@@ -144,12 +149,12 @@ const reportFailure: FailureReporter = (error) => captureError(error);
  * The whole app as the page shows it; the page built ahead of time is made from the same tree. A failure
  * of the frame outside any page shows the full-screen message with its restart button.
  */
-export function rootElement(config: AppConfig, options: Omit<RootAppProps, 'config'> = {}) {
+export function rootElement(config: AppConfig, services: AppServices, options: Omit<RootAppProps, 'config' | 'services'> = {}) {
   return (
     <StrictMode>
       <FailureReporterContext.Provider value={reportFailure}>
         <FailureBoundary fallback={() => <RootFailureScreen />}>
-          <RootApp config={config} {...options} />
+          <RootApp config={config} services={services} {...options} />
         </FailureBoundary>
       </FailureReporterContext.Provider>
     </StrictMode>

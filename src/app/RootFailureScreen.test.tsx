@@ -4,6 +4,7 @@ import { appConfig } from './config/appConfiguration';
 import type { AppConfig } from '../frame/config/records';
 import { ConcurrentModificationError } from '../frame/navigationHub';
 import { rootElement } from './RootApp';
+import { createAppServices } from './appServices';
 import { RootFailureScreen, rootFailureTexts } from './RootFailureScreen';
 
 const reported = vi.hoisted(() => [] as unknown[]);
@@ -33,7 +34,7 @@ describe('the root failure screen', () => {
   });
 
   it('stands in for a frame that failed outside any page, and the failure is reported once', () => {
-    act(() => void render(rootElement(growingConfig())));
+    act(() => void render(rootElement(growingConfig(), createAppServices(appConfig()))));
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent(rootFailureTexts.title);
     expect(alert).toHaveTextContent(rootFailureTexts.message);

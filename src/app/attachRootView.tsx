@@ -3,6 +3,7 @@ import type { AppConfig } from '../frame/config/records';
 import { rootElement } from './RootApp';
 import { replayTap, takeEarlyTap } from './earlyTap';
 import { prebuiltCase } from './prebuiltCase';
+import type { AppServices } from './appServices';
 
 /** True when the page was built with the first screen in it. */
 export function hasPrebuiltScreen(container: Element | null): boolean {
@@ -14,11 +15,11 @@ export function hasPrebuiltScreen(container: Element | null): boolean {
  * first screen in it is taken over as it stands when it was built for this case, and drawn afresh
  * otherwise; a tap on it before now is answered once the app is live.
  */
-export function attachRootView(config: AppConfig, container: Element, onShown: () => void = () => {}): Root {
+export function attachRootView(config: AppConfig, services: AppServices, container: Element, onShown: () => void = () => {}): Root {
   const built = container.getAttribute('data-prebuilt');
   const tap = built === null ? undefined : takeEarlyTap(container);
   let live = false;
-  const app = rootElement(config, {
+  const app = rootElement(config, services, {
     onShown: () => {
       if (live) return;
       live = true;
@@ -26,7 +27,7 @@ export function attachRootView(config: AppConfig, container: Element, onShown: (
       onShown();
     },
   });
-  if (built !== null && built === prebuiltCase()) return hydrateRoot(container, app);
+  if (built !== null && built === prebuiltCase(services.banners)) return hydrateRoot(container, app);
   container.replaceChildren();
   const root = createRoot(container);
   root.render(app);

@@ -5,6 +5,7 @@ import { defaultFirebaseStart, runGuardedApp } from './startup';
 import { buildSettings } from '../frame/buildSettings';
 import { captureError } from '../frame/errorReporting';
 import { startAdsAndReporting } from '../features/ads/adsStartup';
+import { createAppServices } from './appServices';
 // The browser builds of the two plugins that the start calls at once ride in this bundle instead of
 // arriving one after the other as requests of their own.
 import '@capacitor/preferences/dist/esm/web';
@@ -25,11 +26,13 @@ export function main(): void {
 function start(): void {
   if (buildSettings.e2eHooks) window.__e2e = { ready: false, captureError };
   const config = appConfig();
+  // The app's services, made once here and handed to the start-up and the root.
+  const services = createAppServices(config);
   let shown = () => {};
   const live = new Promise<void>((resolve) => (shown = resolve));
-  const started = runGuardedApp(config, {
-    startAdsAndReporting: (config) => startAdsAndReporting(config),
-    attachRootView: (config) => void attachRootView(config, document.getElementById('root')!, shown),
+  const started = runGuardedApp(config, services, {
+    startAdsAndReporting: (config) => startAdsAndReporting(config, services),
+    attachRootView: (config) => void attachRootView(config, services, document.getElementById('root')!, shown),
     startFirebase: defaultFirebaseStart,
   });
   // Ready once the start is through and the first screen answers input (a built one shows before that).

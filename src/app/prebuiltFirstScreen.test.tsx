@@ -7,13 +7,14 @@ const tileSelector = '[data-testid="dashboard-tile"]';
 // The app's start runs once per page: every test gets the modules afresh.
 async function freshApp() {
   vi.resetModules();
-  const [{ attachRootView, hasPrebuiltScreen }, { appConfig }, { earlyTapScript }, { prebuiltFirstScreen }] = await Promise.all([
+  const [{ attachRootView, hasPrebuiltScreen }, { appConfig }, { earlyTapScript }, { prebuiltFirstScreen }, { createAppServices }] = await Promise.all([
     import('./attachRootView'),
     import('./config/appConfiguration'),
     import('./earlyTap'),
     import('./prebuiltFirstScreen'),
+    import('./appServices'),
   ]);
-  return { attachRootView, hasPrebuiltScreen, config: appConfig(), earlyTapScript, prebuiltFirstScreen };
+  return { attachRootView, hasPrebuiltScreen, config: appConfig(), earlyTapScript, prebuiltFirstScreen, createAppServices };
 }
 let app: Awaited<ReturnType<typeof freshApp>>;
 
@@ -48,8 +49,11 @@ describe('the page built with the first screen', () => {
   });
 
   async function attach(container: HTMLElement, onShown?: () => void) {
+    // The app's services after its ads start-up, which has registered the banner units.
+    const services = app.createAppServices(app.config);
+    services.banners.units.push(...app.config.bannerUnits);
     await act(async () => {
-      root = app.attachRootView(app.config, container, onShown);
+      root = app.attachRootView(app.config, services, container, onShown);
     });
     // A kept tap is answered in a task of its own.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -2,10 +2,10 @@ import { renderToString } from 'react-dom/server';
 import { appConfig } from './config/appConfiguration';
 import { baseStyleText } from '../frame/baseStyles';
 import { rootElement } from './RootApp';
-import { bannerRegistry } from '../features/ads/bannerRegistry';
 import type { AppConfig } from '../frame/config/records';
 import { prebuiltCase } from './prebuiltCase';
 import { earlyTapScript } from './earlyTap';
+import { createAppServices } from './appServices';
 
 export interface PrebuiltFirstScreen {
   /** The root's content: the first screen as the app's first render makes it. */
@@ -20,8 +20,9 @@ export interface PrebuiltFirstScreen {
 
 /** Made when the app is built, so the page shows the first screen before its code has loaded. */
 export function prebuiltFirstScreen(config: AppConfig = appConfig()): PrebuiltFirstScreen {
-  // Built as on a device where ads run: the start has put the banner units in their registry.
-  const banners = bannerRegistry();
-  if (banners.units.length === 0) banners.units.push(...config.bannerUnits);
-  return { html: renderToString(rootElement(config, { buildTime: true })), case: prebuiltCase(), styles: baseStyleText(config.appTheme), tapScript: earlyTapScript };
+  // Services of its own that are never started, with the banner units in their registry as on a device
+  // where ads run.
+  const services = createAppServices(config);
+  services.banners.units.push(...config.bannerUnits);
+  return { html: renderToString(rootElement(config, services, { buildTime: true })), case: prebuiltCase(services.banners), styles: baseStyleText(config.appTheme), tapScript: earlyTapScript };
 }

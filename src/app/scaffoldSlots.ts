@@ -6,16 +6,31 @@ import { SearchContentSwitch } from '../features/search/SearchContentSwitch';
 import { SearchResultsView } from '../features/search/SearchResultsView';
 import { SearchModeScope, SearchQueryScope, useSubmitQuery } from '../features/search/searchScope';
 import type { ScaffoldSlots } from '../frame/scaffold/scaffoldSlots';
+import { createElement } from 'react';
+import type { AppServices } from './appServices';
 
-/** The features that every screen's scaffold shows: search, the drawer, the banner and the rate prompt's check. */
-export const appScaffoldSlots: ScaffoldSlots = Object.freeze<ScaffoldSlots>({
-  SearchQueryScope,
-  SearchModeScope,
-  useSubmitQuery,
-  SearchBar,
-  SearchContentSwitch,
-  SearchResults: SearchResultsView,
-  DrawerHost: NavigationDrawerHost,
-  Banner: BannerSlot,
-  afterBuild: scheduleRatePromptCheck,
-});
+const slotsByServices = new WeakMap<AppServices, ScaffoldSlots>();
+
+/**
+ * The features that every screen's scaffold shows: search, the drawer, the banner of the registry the ads
+ * start-up fills, and the rate prompt's check after each build. One set per run, so the views keep theirs.
+ */
+export function scaffoldSlotsFor(services: Pick<AppServices, 'banners' | 'sdk' | 'rateApp'>): ScaffoldSlots {
+  let slots = slotsByServices.get(services as AppServices);
+  if (!slots) {
+    const { banners, sdk, rateApp } = services;
+    slots = Object.freeze<ScaffoldSlots>({
+      SearchQueryScope,
+      SearchModeScope,
+      useSubmitQuery,
+      SearchBar,
+      SearchContentSwitch,
+      SearchResults: SearchResultsView,
+      DrawerHost: NavigationDrawerHost,
+      Banner: ({ config }) => createElement(BannerSlot, { config, registry: banners, sdk }),
+      afterBuild: (context) => scheduleRatePromptCheck(rateApp, context),
+    });
+    slotsByServices.set(services as AppServices, slots);
+  }
+  return slots;
+}

@@ -1,7 +1,7 @@
 // Renders the app's screens on a real navigator for component tests.
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { navigationHub, type NavigationHook } from '../frame/navigationHub';
+import { NavigationHub, type NavigationHook } from '../frame/navigationHub';
 import type { ReactNode } from 'react';
 import { AboutPage } from '../features/about/AboutPage';
 import { aboutActivity, appConfig, dashboardActivity, pdfActivity } from './config/appConfiguration';
@@ -9,12 +9,14 @@ import type { AppConfig } from '../frame/config/records';
 import { DashboardPage } from '../features/dashboard/DashboardPage';
 import { NavigatorView } from '../frame/navigator/NavigatorView';
 import { NavigatorState, type NavigatorObserver, type RouteBuilder } from '../frame/navigator/navigatorState';
-import { AppConfigProvider } from '../frame/viewContext';
+import { AppConfigProvider, NavigationHubContext } from '../frame/viewContext';
 import { ActivityScaffold } from '../frame/scaffold/ActivityScaffold';
 import { AppThemeScope } from '../frame/appThemeScope';
 import { MaterialTheme } from '../frame/MaterialTheme';
 import { ScaffoldSlotsContext, type ScaffoldSlots } from '../frame/scaffold/scaffoldSlots';
-import { appScaffoldSlots } from './scaffoldSlots';
+import { scaffoldSlotsFor } from './scaffoldSlots';
+import { createAppServices } from './appServices';
+import { StorefrontProviderContext, type StorefrontProvider } from '../features/shop/storefrontProvider';
 
 export interface ScreenTestOptions {
   config?: AppConfig;
@@ -22,9 +24,18 @@ export interface ScreenTestOptions {
   /** Extra or replacing routes. */
   routes?: Record<string, () => ReactNode>;
   observers?: NavigatorObserver[];
-  /** Slots in place of the app's. */
+  /** Slots in place of the app's; the check after each build does nothing unless given. */
   slots?: Partial<ScaffoldSlots>;
+  /** The hub the screens open through; `screensHub` when not given. */
+  hub?: NavigationHub;
+  /** None that answers when not given: the shop's loads fail. */
+  storefront?: StorefrontProvider;
 }
+
+const noStorefront: StorefrontProvider = { read: () => Promise.reject(new Error('No storefront is set up for these screens')) };
+
+/** The hub of the rendered screens, on which `recordHubHooksInEachTest` listens. */
+export const screensHub = new NavigationHub();
 
 export function renderScreens(options: ScreenTestOptions = {}) {
   const config = options.config ?? appConfig();
@@ -39,15 +50,22 @@ export function renderScreens(options: ScreenTestOptions = {}) {
     initialRoute: options.initialRoute ?? config.initialRoute,
     observers: options.observers,
   });
+  // Services of the app that are never started: the banner registry stays empty, as before the ads start-up.
+  const services = createAppServices(config);
+  const slots: ScaffoldSlots = { ...scaffoldSlotsFor(services), afterBuild: () => {}, ...options.slots };
   const view = render(
     <AppConfigProvider config={config}>
-      <ScaffoldSlotsContext.Provider value={{ ...appScaffoldSlots, ...options.slots }}>
-        <AppThemeScope theme={config.appTheme}>
-          <MaterialTheme>
-            <NavigatorView navigator={navigator} />
-          </MaterialTheme>
-        </AppThemeScope>
-      </ScaffoldSlotsContext.Provider>
+      <NavigationHubContext.Provider value={options.hub ?? screensHub}>
+        <StorefrontProviderContext.Provider value={options.storefront ?? noStorefront}>
+          <ScaffoldSlotsContext.Provider value={slots}>
+            <AppThemeScope theme={config.appTheme}>
+              <MaterialTheme>
+                <NavigatorView navigator={navigator} />
+              </MaterialTheme>
+            </AppThemeScope>
+          </ScaffoldSlotsContext.Provider>
+        </StorefrontProviderContext.Provider>
+      </NavigationHubContext.Provider>
     </AppConfigProvider>,
   );
   const topRouteName = () => navigator.top.name;
@@ -66,10 +84,10 @@ export function recordHubHooksInEachTest(): string[] {
   };
   beforeEach(() => {
     log.length = 0;
-    navigationHub().hooks.push(hook);
+    screensHub.hooks.push(hook);
   });
   afterEach(() => {
-    navigationHub().hooks.splice(navigationHub().hooks.indexOf(hook), 1);
+    screensHub.hooks.splice(screensHub.hooks.indexOf(hook), 1);
   });
   return log;
 }

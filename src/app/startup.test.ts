@@ -3,15 +3,26 @@ import { configureErrorReporting, releaseOf, tagActivity, tagErrorScope } from '
 import { launchRootApp, runApp } from './startup';
 import { appConfig } from './config/appConfiguration';
 import { debugPrint, silenceDebugPrint } from '../frame/log';
-import { navigationHub } from '../frame/navigationHub';
-import { analyticsService } from '../features/reporting/analyticsService';
+import type { NavigationHook } from '../frame/navigationHub';
+import { AnalyticsService } from '../features/reporting/analyticsService';
+import { createPreferenceStore } from '../platform/preferences';
 import type { ReporterEvent, ReporterOptions } from '../platform/errorReporter';
 import * as errorReporting from '../frame/errorReporting';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  navigationHub().hooks.length = 0;
 });
+
+/** The start-up's part of the app's services, with a store in memory. */
+function fakeServices() {
+  const stored = new Map<string, string>();
+  const store = createPreferenceStore({
+    get: async (key) => stored.get(key) ?? null,
+    set: async (key, value) => void stored.set(key, value),
+    remove: async (key) => void stored.delete(key),
+  });
+  return { hub: { hooks: [] as NavigationHook[] }, preferences: () => Promise.resolve(store) };
+}
 
 describe('error reporting settings', () => {
   it('joins the release from the configuration', () => {
@@ -55,23 +66,30 @@ describe('start-up', () => {
   it('logs the Firebase failure in two lines and still attaches the root view', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const attachRootView = vi.fn();
-    launchRootApp(appConfig(), { attachRootView, startFirebase: () => Promise.reject(new Error('offline')) });
+    const services = fakeServices();
+    launchRootApp(appConfig(), services, { attachRootView, startFirebase: () => Promise.reject(new Error('offline')) });
     expect(attachRootView).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(info).toHaveBeenCalledTimes(2));
     expect(info.mock.calls.map((c) => c[0])).toEqual(['Firebase init(analytics) failed', 'Error: offline']);
-    expect(navigationHub().hooks).toHaveLength(0);
+    expect(services.hub.hooks).toHaveLength(0);
   });
 
   it('registers the analytics hook once Firebase has started', async () => {
-    launchRootApp(appConfig(), { attachRootView: () => {}, startFirebase: () => Promise.resolve() });
-    await vi.waitFor(() => expect(navigationHub().hooks).toEqual([analyticsService()]));
+    const services = fakeServices();
+    launchRootApp(appConfig(), services, { attachRootView: () => {}, startFirebase: () => Promise.resolve() });
+    await vi.waitFor(() => expect(services.hub.hooks).toHaveLength(1));
+    const [hook] = services.hub.hooks;
+    expect(hook).toBeInstanceOf(AnalyticsService);
+    // It reads the stored switch from the app's preference store.
+    await (hook as AnalyticsService).ready;
+    expect((hook as AnalyticsService).analyticsEnabled).toBe(true);
   });
 
   it('reports a failed ads start-up and still opens the app', async () => {
     const capture = vi.spyOn(errorReporting, 'captureError').mockImplementation(() => {});
     const attachRootView = vi.fn();
     const failure = new Error('device info failed');
-    await runApp(appConfig(), {
+    await runApp(appConfig(), fakeServices(), {
       startAdsAndReporting: () => Promise.reject(failure),
       attachRootView,
       startFirebase: () => new Promise(() => {}),

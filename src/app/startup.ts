@@ -1,8 +1,9 @@
 import type { AppConfig } from '../frame/config/records';
 import { configureErrorReporting, tagErrorScope, captureError } from '../frame/errorReporting';
 import { developerLog, silenceDebugPrint } from '../frame/log';
-import { navigationHub } from '../frame/navigationHub';
-import { analyticsService } from '../features/reporting/analyticsService';
+import type { NavigationHub } from '../frame/navigationHub';
+import { AnalyticsPreferences, AnalyticsService } from '../features/reporting/analyticsService';
+import type { PreferenceStore } from '../platform/preferences';
 import { startReporter } from '../platform/errorReporter';
 import { whenIdle } from '../platform/clock';
 import { isAnalyticsBackgroundError, startFirebase } from '../platform/analytics';
@@ -36,12 +37,21 @@ export function installGuardedZone(target: Window = window): () => void {
   };
 }
 
-/** Starts Firebase without waiting; on success the analytics hook joins the hub. Then attaches the root view. */
-export function launchRootApp(config: AppConfig, deps: Pick<StartupDeps, 'attachRootView' | 'startFirebase'>): void {
+/** What the start-up itself needs of the app's services. */
+export interface StartupServices {
+  readonly hub: Pick<NavigationHub, 'hooks'>;
+  readonly preferences: () => Promise<PreferenceStore>;
+}
+
+/**
+ * Starts Firebase without waiting; on success the analytics hook, made then, joins the hub. Then attaches
+ * the root view.
+ */
+export function launchRootApp(config: AppConfig, services: StartupServices, deps: Pick<StartupDeps, 'attachRootView' | 'startFirebase'>): void {
   deps
     .startFirebase()
     .then(() => {
-      navigationHub().hooks.push(analyticsService());
+      services.hub.hooks.push(new AnalyticsService(new AnalyticsPreferences(services.preferences)));
     })
     .catch((error: unknown) => {
       developerLog('Firebase init(analytics) failed');
@@ -51,17 +61,17 @@ export function launchRootApp(config: AppConfig, deps: Pick<StartupDeps, 'attach
 }
 
 /** Runs the app runner: ads and reporting first, then the root view. */
-export async function runApp(config: AppConfig, deps: StartupDeps): Promise<void> {
+export async function runApp(config: AppConfig, services: StartupServices, deps: StartupDeps): Promise<void> {
   try {
     await deps.startAdsAndReporting(config);
   } catch (error) {
     // A failed ads start-up is reported, and the app still opens rather than leaving a blank page.
     captureError(error);
   }
-  launchRootApp(config, deps);
+  launchRootApp(config, services, deps);
 }
 
-export async function runGuardedApp(config: AppConfig, deps: StartupDeps): Promise<void> {
+export async function runGuardedApp(config: AppConfig, services: StartupServices, deps: StartupDeps): Promise<void> {
   silenceDebugPrint();
   installGuardedZone();
   const scope = await startReporter((options) => {
@@ -73,7 +83,7 @@ export async function runGuardedApp(config: AppConfig, deps: StartupDeps): Promi
       return list.filter((integration) => integration.name !== 'GlobalHandlers');
     };
   });
-  const appRun = runApp(config, deps);
+  const appRun = runApp(config, services, deps);
   tagErrorScope(config, scope);
   await appRun;
 }

@@ -87,11 +87,3 @@ export class NavigationHub {
     return true;
   }
 }
-
-let hub: NavigationHub | undefined;
-
-/** The app-wide hub, created at its first use. */
-export function navigationHub(): NavigationHub {
-  hub ??= new NavigationHub();
-  return hub;
-}

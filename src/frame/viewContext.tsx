@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppConfig, ViewContext } from './config/records';
 import { NavigatorContext } from './navigator/navigatorHooks';
+import type { NavigationHub } from './navigationHub';
 
 const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 
@@ -16,6 +17,16 @@ export function useAppConfig(): AppConfig {
   const config = useContext(AppConfigContext);
   if (!config) throw new Error('appConfigOf: no AppConfig is provided above this view; it must be built inside RootApp');
   return config;
+}
+
+/** The app's navigation hub, provided at the root. */
+export const NavigationHubContext = createContext<NavigationHub | undefined>(undefined);
+
+/** The hub that tiles, drawer entries and search hits open their activities through. */
+export function useNavigationHub(): NavigationHub {
+  const hub = useContext(NavigationHubContext);
+  if (!hub) throw new Error('useNavigationHub: no navigation hub is provided above this view; it must be built inside RootApp');
+  return hub;
 }
 
 /** Alias under the name the rest of the app's code uses. */

@@ -26,7 +26,8 @@ export interface NetworkEvents {
 export interface ConnectivityDeps {
   network?: NetworkEvents;
   fetch?: typeof fetch;
-  onlineCheckUrl?: string;
+  /** Asked whether the internet answers; empty: the connection event alone tells. */
+  onlineCheckUrl: string;
   timeoutMs?: number;
 }
 
@@ -48,10 +49,9 @@ export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
 export function createConnectivity({
   network = Network,
   fetch: fetcher = (input, init) => fetch(input, init),
-  // Read here by its name, so that it rides with the book's code only.
-  onlineCheckUrl = import.meta.env.VITE_ONLINE_CHECK_URL?.trim() || 'https://www.gstatic.com/generate_204',
+  onlineCheckUrl,
   timeoutMs = ONLINE_CHECK_TIMEOUT_MS,
-}: ConnectivityDeps = {}): Connectivity {
+}: ConnectivityDeps): Connectivity {
   return {
     onChange(listener) {
       let cancelled = false;
@@ -85,12 +85,4 @@ export function createConnectivity({
       }
     },
   };
-}
-
-let shared: Connectivity | undefined;
-
-/** The app's connectivity, made on first use. */
-export function connectivity(): Connectivity {
-  shared ??= createConnectivity();
-  return shared;
 }

@@ -86,13 +86,10 @@ export function createPreferenceStore(storage: TextStorage = capacitorStorage, o
   };
 }
 
-let store: PreferenceStore | undefined;
-
-/** The app's preference store, obtained once. */
-export function preferenceStore(): Promise<PreferenceStore> {
-  store ??= createPreferenceStore(capacitorStorage, {
+/** The device's preference store; the app makes one, at start. */
+export function createDevicePreferenceStore(): PreferenceStore {
+  return createPreferenceStore(capacitorStorage, {
     reportWriteFailure: (error) => reportException(error),
     log: (line) => console.info(line),
   });
-  return Promise.resolve(store);
 }

@@ -1,13 +1,14 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { ActivityConfig, AdUnitConfig } from '../../frame/config/records';
 import { NavigatorContext, RouteContext } from '../../frame/navigator/navigatorHooks';
-import { adsSdk, type AdsSdk, type BannerAd } from '../../platform/ads/adsSdk';
-import { BANNER_HEIGHT, BANNER_WIDTH, bannerRegistry, buildBannerView, pickBanner, type BannerRegistry } from './bannerRegistry';
+import type { AdsSdk, BannerAd } from '../../platform/ads/adsSdk';
+import { BANNER_HEIGHT, BANNER_WIDTH, buildBannerView, pickBanner, type BannerRegistry } from './bannerRegistry';
 
 export interface BannerSlotProps {
   config: ActivityConfig;
-  registry?: BannerRegistry;
-  sdk?: AdsSdk;
+  /** The units the ads start-up registered. */
+  registry: BannerRegistry;
+  sdk: AdsSdk;
   random?: () => number;
 }
 
@@ -24,17 +25,17 @@ const boxStyle: CSSProperties = { width: BANNER_WIDTH, height: BANNER_HEIGHT, di
 /** The bottom banner area of a screen: a framed 320 x 50 banner, or no room at all. */
 export function BannerSlot({ config, registry, sdk, random }: BannerSlotProps) {
   if (config.showBanner !== true) return emptySlot;
-  return <PickedBanner config={config} registry={registry ?? bannerRegistry()} sdk={sdk} random={random} />;
+  return <PickedBanner config={config} registry={registry} sdk={sdk} random={random} />;
 }
 
-function PickedBanner({ config, registry, sdk, random }: BannerSlotProps & { registry: BannerRegistry }) {
+function PickedBanner({ config, registry, sdk, random }: BannerSlotProps) {
   // One pick per slot: a new screen draws again, a re-render of the same one keeps its banner.
   const [unit] = useState(() => pickBanner(registry, config, random));
   if (!unit) return emptySlot;
   return (
     <div data-testid="banner-slot" style={slotStyle}>
       <div style={insetStyle}>
-        <BannerBox unit={unit} sdk={sdk ?? adsSdk()} />
+        <BannerBox unit={unit} sdk={sdk} />
       </div>
     </div>
   );

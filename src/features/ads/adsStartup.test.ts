@@ -5,7 +5,8 @@ import type { NavigationHook } from '../../frame/navigationHub';
 import type { AdsSdk, InterstitialLoadCallbacks } from '../../platform/ads/adsSdk';
 import type { OperatingSystem } from '../../platform/device';
 import type { HttpClient } from '../reporting/httpClient';
-import { AdsInitializer, ensureUnitStarted, ExtraAdRegistry, startAdsAndReporting, type AdUnitKind } from './adsStartup';
+import { AdsInitializer, ensureUnitStarted, ExtraAdRegistry, startAdsAndReporting, type AdsServices, type AdUnitKind } from './adsStartup';
+import { UsageReporter } from '../reporting/usageReporter';
 import { BannerRegistry } from './bannerRegistry';
 import { InterstitialController } from './interstitialController';
 import { initializeMobileAds, type MobileAdsStartDeps } from './mobileAds';
@@ -25,13 +26,15 @@ function fakeSdk(start: () => Promise<ReadonlyMap<string, string>> = () => Promi
   return { sdk, events };
 }
 
+const usageReport = { baseUrl: 'https://reports.example.test', appKey: 'key', signingKey: 'signing1', reportingEnabled: true };
+
 function configWith(units: { interstitial?: string[]; banner?: string[]; extra?: string[] }): AppConfig {
   return {
     ...appConfig(),
     interstitialUnits: (units.interstitial ?? []).map((adUnitId) => ({ adUnitId })),
     bannerUnits: (units.banner ?? []).map((adUnitId) => ({ adUnitId })),
     extraAdUnits: (units.extra ?? []).map((adUnitId) => ({ adUnitId })),
-    usageReport: { baseUrl: 'https://reports.example.test', appKey: 'key', signingKey: 'signing1', reportingEnabled: true },
+    usageReport,
   };
 }
 
@@ -70,13 +73,13 @@ function setUp(system: OperatingSystem, options: SetUpOptions = {}) {
       events.push('tracking');
       return 'denied';
     }),
-    hub,
-    bannerRegistry: banners,
-    extraAdRegistry: extras,
-    adsInitializer: initializer,
-    reporter: { httpClient, lifecycle: { addObserver: () => {} }, log: () => {} },
   };
-  return { deps, events, log, hub, banners, extras, initializer, answerPing: (body: string) => answerPing(body) };
+  // The services as the app makes them, on the fakes.
+  let usageReporter: UsageReporter | undefined = undefined;
+  const interstitials = new InterstitialController({ sdk: () => sdk, reporter: () => usageReporter! });
+  usageReporter = new UsageReporter(interstitials, usageReport, { httpClient, lifecycle: { addObserver: () => {} }, log: () => {} });
+  const services: AdsServices = { hub, sdk, interstitials, usageReporter, banners, extraAds: extras, adsInitializer: initializer };
+  return { deps, services, events, log, hub, banners, extras, initializer, answerPing: (body: string) => answerPing(body) };
 }
 
 describe('startAdsAndReporting', () => {
@@ -87,7 +90,7 @@ describe('startAdsAndReporting', () => {
   ])('on %s (API level %s) links every unit to its runner and starts the first loads', async (system, apiLevel) => {
     const env = setUp(system, { apiLevel });
     const config = configWith({ interstitial: ['inter-1'], banner: ['banner-1'] });
-    await startAdsAndReporting(config, env.deps);
+    await startAdsAndReporting(config, env.services, env.deps);
 
     const [controller, registry] = env.hub.hooks;
     expect(env.hub.hooks).toHaveLength(2);
@@ -109,7 +112,7 @@ describe('startAdsAndReporting', () => {
   it('stops after the ping on Android below API level 20', async () => {
     const env = setUp('android', { apiLevel: 19 });
     const config = configWith({ interstitial: ['inter-1'], banner: ['banner-1'] });
-    await startAdsAndReporting(config, env.deps);
+    await startAdsAndReporting(config, env.services, env.deps);
     expect(env.events).toEqual(['ping 1', 'device info']);
     expect(env.hub.hooks).toEqual([]);
     expect(env.banners.units).toEqual([]);
@@ -119,13 +122,13 @@ describe('startAdsAndReporting', () => {
 
   it('asks for tracking on iOS before the SDK starts', async () => {
     const env = setUp('ios');
-    await startAdsAndReporting(configWith({ banner: ['banner-1'] }), env.deps);
+    await startAdsAndReporting(configWith({ banner: ['banner-1'] }), env.services, env.deps);
     expect(env.events.indexOf('tracking')).toBeLessThan(env.events.indexOf('sdk start'));
   });
 
   it.each<OperatingSystem>(['ios', 'android', 'web'])('with no ad unit at all on %s: no prompt, no SDK start, no hook', async (system) => {
     const env = setUp(system, { apiLevel: 33 });
-    await startAdsAndReporting(configWith({}), env.deps);
+    await startAdsAndReporting(configWith({}), env.services, env.deps);
     expect(env.deps.requestTracking).not.toHaveBeenCalled();
     expect(env.events).not.toContain('sdk start');
     expect(env.initializer.awaitAdsStart).not.toHaveBeenCalled();
@@ -134,13 +137,13 @@ describe('startAdsAndReporting', () => {
 
   it('does not ask for tracking off iOS', async () => {
     const env = setUp('android', { apiLevel: 30 });
-    await startAdsAndReporting(configWith({ interstitial: ['inter-1'] }), env.deps);
+    await startAdsAndReporting(configWith({ interstitial: ['inter-1'] }), env.services, env.deps);
     expect(env.deps.requestTracking).not.toHaveBeenCalled();
   });
 
   it('registers only the banner registry when only banner units exist', async () => {
     const env = setUp('web');
-    await startAdsAndReporting(configWith({ banner: ['banner-1', 'banner-2'] }), env.deps);
+    await startAdsAndReporting(configWith({ banner: ['banner-1', 'banner-2'] }), env.services, env.deps);
     expect(env.hub.hooks).toEqual([env.banners]);
     expect(env.banners.units.map((unit) => unit.adUnitId)).toEqual(['banner-1', 'banner-2']);
     expect(env.events.filter((e) => e.startsWith('load'))).toEqual([]);
@@ -154,7 +157,7 @@ describe('startAdsAndReporting', () => {
       order.push(unit.adUnitId);
       return ensureUnitStarted(kind, deps);
     };
-    await startAdsAndReporting(config, { ...env.deps, ensureStarted });
+    await startAdsAndReporting(config, env.services, { ...env.deps, ensureStarted });
     expect(order).toEqual(['extra-1', 'banner-1', 'inter-1']);
     // The extra kind has nothing to start: the SDK starts for the other two only.
     expect(env.events.filter((e) => e === 'sdk start')).toHaveLength(2);
@@ -167,7 +170,7 @@ describe('startAdsAndReporting', () => {
   ])('ends with the error when %s fails', async (_, step) => {
     const env = setUp(step === 'requestTracking' ? 'ios' : 'android');
     env.deps[step].mockRejectedValueOnce(new Error('plugin unavailable'));
-    await expect(startAdsAndReporting(configWith({ interstitial: ['inter-1'] }), env.deps)).rejects.toThrow('plugin unavailable');
+    await expect(startAdsAndReporting(configWith({ interstitial: ['inter-1'] }), env.services, env.deps)).rejects.toThrow('plugin unavailable');
     expect(env.hub.hooks).toEqual([]);
   });
 });
@@ -217,7 +220,7 @@ describe('initializeMobileAds', () => {
     const env = setUp('web', { start: () => new Promise(() => {}), pingReply: 'held' });
     const config = configWith({ interstitial: ['inter-1'], banner: ['banner-1'] });
     let done = false;
-    void startAdsAndReporting(config, env.deps).then(() => (done = true));
+    void startAdsAndReporting(config, env.services, env.deps).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(replyAtMs);
     env.answerPing('{"interstitialDelay":5000}');
     await vi.advanceTimersByTimeAsync(7000);
@@ -229,7 +232,7 @@ describe('initializeMobileAds', () => {
   it('times out once per unit, 3 seconds each, and the start-up still completes', async () => {
     const env = setUp('web', { start: () => new Promise(() => {}) });
     let done = false;
-    void startAdsAndReporting(configWith({ interstitial: ['inter-1'], banner: ['banner-1'] }), env.deps).then(() => (done = true));
+    void startAdsAndReporting(configWith({ interstitial: ['inter-1'], banner: ['banner-1'] }), env.services, env.deps).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(3000);
     expect(env.log).toEqual([':::Admob initialize timeout:::']);
     expect(done).toBe(false);

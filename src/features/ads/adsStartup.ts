@@ -1,13 +1,13 @@
 import type { AdUnitConfig, AppConfig } from '../../frame/config/records';
-import { navigationHub, type NavigationHub } from '../../frame/navigationHub';
+import type { NavigationHub } from '../../frame/navigationHub';
 import type { AdsSdk } from '../../platform/ads/adsSdk';
 import { operatingSystem, readDeviceInformation, type DeviceInformation, type OperatingSystem } from '../../platform/device';
 import { requestTrackingAuthorization } from '../../platform/tracking';
 import type { Clock } from '../../platform/clock';
-import { UsageReporter, type UsageReporterDeps } from '../reporting/usageReporter';
+import type { UsageReporter } from '../reporting/usageReporter';
 import { initializeMobileAds, type MobileAdsStartDeps } from './mobileAds';
-import { bannerRegistry, type BannerRegistry } from './bannerRegistry';
-import { InterstitialController, type InterstitialControllerDeps } from './interstitialController';
+import type { BannerRegistry } from './bannerRegistry';
+import type { InterstitialController } from './interstitialController';
 
 /** The lowest Android API level on which ads run. */
 export const MIN_ANDROID_API_LEVEL = 20;
@@ -18,20 +18,13 @@ export type AdUnitKind = 'extra' | 'banner' | 'interstitial';
  * Makes sure the ads SDK has started for a unit; awaited once per unit at start. The extra kind has
  * nothing to start.
  */
-export function ensureUnitStarted(kind: AdUnitKind, deps?: MobileAdsStartDeps): Promise<boolean> {
+export function ensureUnitStarted(kind: AdUnitKind, deps: MobileAdsStartDeps): Promise<boolean> {
   return kind === 'extra' ? Promise.resolve(true) : initializeMobileAds(deps);
 }
 
 /** The units of the extra kind; empty in this app, so there is nothing to prepare. */
 export class ExtraAdRegistry {
   readonly units: AdUnitConfig[] = [];
-}
-
-let extraRegistry: ExtraAdRegistry | undefined;
-
-export function extraAdRegistry(): ExtraAdRegistry {
-  extraRegistry ??= new ExtraAdRegistry();
-  return extraRegistry;
 }
 
 /** Kept for the start-up's order; its start has no effect. */
@@ -43,28 +36,24 @@ export class AdsInitializer {
   }
 }
 
-let initializer: AdsInitializer | undefined;
-
-export function adsInitializer(): AdsInitializer {
-  initializer ??= new AdsInitializer();
-  return initializer;
+/** What the ads start-up brings up: made by the app's services, each once. */
+export interface AdsServices {
+  readonly hub: Pick<NavigationHub, 'hooks'>;
+  readonly sdk: AdsSdk;
+  readonly interstitials: InterstitialController;
+  readonly usageReporter: Pick<UsageReporter, 'start'>;
+  readonly banners: BannerRegistry;
+  readonly extraAds: ExtraAdRegistry;
+  readonly adsInitializer: AdsInitializer;
 }
 
 export interface AdsStartupDeps {
   operatingSystem?: () => OperatingSystem;
   readDeviceInformation?: () => Promise<DeviceInformation>;
   requestTracking?: () => Promise<unknown>;
-  hub?: Pick<NavigationHub, 'hooks'>;
-  bannerRegistry?: BannerRegistry;
-  extraAdRegistry?: ExtraAdRegistry;
-  adsInitializer?: AdsInitializer;
-  /** The ads SDK, when not the app's own. */
-  sdk?: AdsSdk;
   clock?: Clock;
   /** Where the SDK start's lines go. */
   log?: (line: string) => void;
-  reporter?: Omit<UsageReporterDeps, 'clock'>;
-  controller?: Omit<InterstitialControllerDeps, 'sdk' | 'clock'>;
   /** Starts the SDK for one unit; `ensureUnitStarted` when not given. */
   ensureStarted?: (kind: AdUnitKind, unit: AdUnitConfig, deps: MobileAdsStartDeps) => Promise<boolean>;
 }
@@ -73,17 +62,11 @@ export interface AdsStartupDeps {
  * Brings up advertising and usage reporting; the first screen waits for it. Resolves once every unit is with
  * its runner and the first interstitials are loading.
  */
-export async function startAdsAndReporting(config: AppConfig, deps: AdsStartupDeps = {}): Promise<void> {
-  const sdk = deps.sdk;
-  const controller = new InterstitialController({
-    ...deps.controller,
-    ...(sdk ? { sdk: () => sdk } : {}),
-    ...(deps.clock ? { clock: deps.clock } : {}),
-  });
+export async function startAdsAndReporting(config: AppConfig, services: AdsServices, deps: AdsStartupDeps = {}): Promise<void> {
+  const { hub, sdk, interstitials: controller } = services;
   // The configured delay goes in before the first ping, so a reply's delay, whenever it arrives, replaces it.
   controller.setInterstitialDelay(config.interstitialDelay);
-  // Its construction sends the first ping.
-  new UsageReporter(controller, config.usageReport, { ...deps.reporter, ...(deps.clock ? { clock: deps.clock } : {}) });
+  services.usageReporter.start();
 
   const system = (deps.operatingSystem ?? operatingSystem)();
   if (system === 'android') {
@@ -102,24 +85,19 @@ export async function startAdsAndReporting(config: AppConfig, deps: AdsStartupDe
     ...bannerUnits.map((unit) => ['banner', unit] as const),
     ...interstitialUnits.map((unit) => ['interstitial', unit] as const),
   ];
-  if (combined.length > 0) void (deps.adsInitializer ?? adsInitializer()).awaitAdsStart();
-  const startDeps = { ...(sdk ? { sdk } : {}), ...(deps.clock ? { clock: deps.clock } : {}), ...(deps.log ? { log: deps.log } : {}) };
+  if (combined.length > 0) void services.adsInitializer.awaitAdsStart();
+  const startDeps: MobileAdsStartDeps = { sdk, ...(deps.clock ? { clock: deps.clock } : {}), ...(deps.log ? { log: deps.log } : {}) };
   const ensureStarted = deps.ensureStarted ?? ((kind: AdUnitKind, _unit: AdUnitConfig, startDeps: MobileAdsStartDeps) => ensureUnitStarted(kind, startDeps));
   for (const [kind, unit] of combined) await ensureStarted(kind, unit, startDeps);
 
-  const hub = deps.hub ?? navigationHub();
-  if (extraAdUnits.length > 0) {
-    const extras = deps.extraAdRegistry ?? extraAdRegistry();
-    extras.units.push(...extraAdUnits);
-  }
+  if (extraAdUnits.length > 0) services.extraAds.units.push(...extraAdUnits);
   if (interstitialUnits.length > 0) {
     controller.units.push(...interstitialUnits);
     hub.hooks.push(controller);
     for (const unit of controller.units) controller.loadInterstitial(unit);
   }
   if (bannerUnits.length > 0) {
-    const banners = deps.bannerRegistry ?? bannerRegistry();
-    banners.units.push(...bannerUnits);
-    hub.hooks.push(banners);
+    services.banners.units.push(...bannerUnits);
+    hub.hooks.push(services.banners);
   }
 }

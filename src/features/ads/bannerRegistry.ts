@@ -1,7 +1,7 @@
 import type { ActivityConfig, AdUnitConfig } from '../../frame/config/records';
 import { developerLog } from '../../frame/log';
 import type { NavigationHook } from '../../frame/navigationHub';
-import { adsSdk, type AdsSdk, type BannerAd } from '../../platform/ads/adsSdk';
+import type { AdsSdk, BannerAd } from '../../platform/ads/adsSdk';
 
 export const bannerPlacement = 'adMobBanner';
 export const BANNER_WIDTH = 320;
@@ -16,13 +16,6 @@ export class BannerRegistry implements NavigationHook {
   }
 
   notifyDestination(_destination: ActivityConfig): void {}
-}
-
-let registry: BannerRegistry | undefined;
-
-export function bannerRegistry(): BannerRegistry {
-  registry ??= new BannerRegistry();
-  return registry;
 }
 
 /** Fisher-Yates: every order equally likely, given a uniform draw from [0, 1). */
@@ -45,7 +38,7 @@ export function pickBanner(registry: BannerRegistry, config: ActivityConfig, ran
 }
 
 /** Creates the unit's 320 x 50 banner and starts loading it. */
-export function buildBannerView(unit: AdUnitConfig, sdk: AdsSdk = adsSdk(), log: (line: string) => void = developerLog): BannerAd {
+export function buildBannerView(unit: AdUnitConfig, sdk: AdsSdk, log: (line: string) => void = developerLog): BannerAd {
   const ad = sdk.createBanner({
     adUnitId: unit.adUnitId,
     width: BANNER_WIDTH,

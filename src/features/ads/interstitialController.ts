@@ -1,9 +1,9 @@
 import type { ActivityConfig, AdUnitConfig } from '../../frame/config/records';
 import { developerLog } from '../../frame/log';
 import type { NavigationHook } from '../../frame/navigationHub';
-import { adsSdk, type AdsSdk, type InterstitialAd } from '../../platform/ads/adsSdk';
+import type { AdsSdk, InterstitialAd } from '../../platform/ads/adsSdk';
 import { systemClock, type Clock } from '../../platform/clock';
-import { usageReporter, type UsageReporter } from '../reporting/usageReporter';
+import type { UsageReporter } from '../reporting/usageReporter';
 
 export const interstitialPlacement = 'adMobInterstitial';
 
@@ -11,9 +11,10 @@ export const interstitialPlacement = 'adMobInterstitial';
 export type InterstitialReporter = Pick<UsageReporter, 'isEnabled' | 'networkSwitches' | 'reportImpression'>;
 
 export interface InterstitialControllerDeps {
-  sdk?: () => AdsSdk;
+  sdk: () => AdsSdk;
   clock?: Pick<Clock, 'now'>;
-  reporter?: () => InterstitialReporter;
+  /** The app's usage reporter, asked at each offer. */
+  reporter: () => InterstitialReporter;
   log?: (line: string) => void;
 }
 
@@ -43,7 +44,7 @@ export class InterstitialController implements NavigationHook {
   readonly #reporter: () => InterstitialReporter;
   readonly #log: (line: string) => void;
 
-  constructor({ sdk = adsSdk, clock = systemClock, reporter = usageReporter, log = developerLog }: InterstitialControllerDeps = {}) {
+  constructor({ sdk, clock = systemClock, reporter, log = developerLog }: InterstitialControllerDeps) {
     this.#sdk = sdk;
     this.#clock = clock;
     this.#reporter = reporter;

@@ -1,11 +1,11 @@
 import { developerLog } from '../../frame/log';
-import { adsSdk, type AdsSdk } from '../../platform/ads/adsSdk';
+import type { AdsSdk } from '../../platform/ads/adsSdk';
 import { systemClock, type Clock } from '../../platform/clock';
 
 export const ADS_START_TIMEOUT_MS = 3000;
 
 export interface MobileAdsStartDeps {
-  sdk?: AdsSdk;
+  sdk: AdsSdk;
   clock?: Clock;
   log?: (line: string) => void;
 }
@@ -14,7 +14,7 @@ export interface MobileAdsStartDeps {
  * Starts the ads SDK and logs its adapters' states; after 3 seconds, or when the start fails, it logs the
  * time-out and goes on. The SDK's start itself is not cancelled. Always yields true.
  */
-export async function initializeMobileAds({ sdk = adsSdk(), clock = systemClock, log = developerLog }: MobileAdsStartDeps = {}): Promise<boolean> {
+export async function initializeMobileAds({ sdk, clock = systemClock, log = developerLog }: MobileAdsStartDeps): Promise<boolean> {
   let timer: ReturnType<Clock['setTimeout']> | undefined;
   const timeout = new Promise<undefined>((resolve) => {
     timer = clock.setTimeout(() => resolve(undefined), ADS_START_TIMEOUT_MS);

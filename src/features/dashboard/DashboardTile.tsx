@@ -2,10 +2,10 @@ import { useAppTheme } from '../../frame/appThemeScope';
 import type { ThemeBasics } from '../../frame/themes';
 import type { CSSProperties } from 'react';
 import type { DashboardTileConfig, TextStyleSpec, ViewContext } from '../../frame/config/records';
-import { navigationHub } from '../../frame/navigationHub';
+import type { NavigationHub } from '../../frame/navigationHub';
 import { warmUpActivity } from '../../frame/config/warmUp';
 import { cssColor } from '../../frame/themes';
-import { useViewContext } from '../../frame/viewContext';
+import { useNavigationHub, useViewContext } from '../../frame/viewContext';
 import { RippleButton } from '../../frame/scaffold/RippleButton';
 
 export const captionMinHeight = 67;
@@ -25,10 +25,10 @@ export function tileTextStyle(style: TextStyleSpec | null, theme: ThemeBasics, f
 }
 
 /** Opens the tile's target through the hub; nobody waits for it. */
-export function openTile(context: ViewContext, tile: DashboardTileConfig): void {
+export function openTile(context: ViewContext, tile: DashboardTileConfig, hub: NavigationHub): void {
   if (!context.navigator) throw new Error('A dashboard tile has no navigator above it');
   warmUpActivity(tile.target);
-  void navigationHub().openFromTile(context, tile.target, context.navigator);
+  void hub.openFromTile(context, tile.target, context.navigator);
 }
 
 const tileBaseStyle: CSSProperties = {
@@ -47,11 +47,12 @@ const lineGapStyle: CSSProperties = { height: captionLineGap };
 export function DashboardTile({ tile }: { tile: DashboardTileConfig }) {
   const theme = useAppTheme();
   const context = useViewContext();
+  const hub = useNavigationHub();
   const { margin, shape } = tile;
   return (
     <RippleButton
       data-testid="dashboard-tile"
-      onClick={() => openTile(context, tile)}
+      onClick={() => openTile(context, tile, hub)}
       style={{
         ...tileBaseStyle,
         width: `calc(100% - ${margin.left + margin.right}px)`,

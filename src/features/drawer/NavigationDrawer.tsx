@@ -8,10 +8,10 @@ import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type
 import { aboutRoute } from '../../frame/config/routes';
 import type { ActivityConfig, DrawerActivityItem, DrawerConfig, DrawerDivider, ViewContext } from '../../frame/config/records';
 import { ConfigIcon } from '../../frame/ConfigIcon';
-import { navigationHub } from '../../frame/navigationHub';
+import type { NavigationHub } from '../../frame/navigationHub';
 import { warmUpActivity } from '../../frame/config/warmUp';
 import { VisibleScrollbar } from '../../frame/scaffold/VisibleScrollbar';
-import { useViewContext } from '../../frame/viewContext';
+import { useNavigationHub, useViewContext } from '../../frame/viewContext';
 import { drawerHeaderHeight, drawerLook, drawerTheme, type DrawerLook } from './drawerLook';
 import { drawerWidth } from './drawerSize';
 import { edgeSwipeAreaWidth } from './edgeSwipe';
@@ -156,14 +156,15 @@ function EntryRow({ leading, title, look, onTap }: EntryRowProps) {
 }
 
 /** Hands the activity to the hub, which pops the open drawer and then opens it. */
-export function openDrawerActivity(context: ViewContext, activity: ActivityConfig): void {
+export function openDrawerActivity(context: ViewContext, activity: ActivityConfig, hub: NavigationHub): void {
   if (!context.navigator) throw new Error('A drawer entry has no navigator above it');
   warmUpActivity(activity);
-  void navigationHub().openFromDrawer(context, activity, context.navigator);
+  void hub.openFromDrawer(context, activity, context.navigator);
 }
 
 function DrawerActivityEntry({ item, look }: { item: DrawerActivityItem; look: DrawerLook }) {
   const context = useViewContext();
+  const hub = useNavigationHub();
   const { activity } = item;
   return (
     <li>
@@ -171,7 +172,7 @@ function DrawerActivityEntry({ item, look }: { item: DrawerActivityItem; look: D
         look={look}
         title={activity.title}
         leading={<ConfigIcon icon={activity.icon} size={look.iconSize} color={look.iconColor} />}
-        onTap={() => openDrawerActivity(context, activity)}
+        onTap={() => openDrawerActivity(context, activity, hub)}
       />
     </li>
   );

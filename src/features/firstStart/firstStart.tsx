@@ -5,7 +5,7 @@ import type { NavigatorState } from '../../frame/navigator/navigatorState';
 import { useAppConfig } from '../../frame/viewContext';
 import { requestAppExit, type RequestAppExit } from '../../platform/appExit';
 import { afterNextFrame, type AfterNextFrame } from '../../platform/clock';
-import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '../../platform/preferences';
 import { firstStartProgress, type FirstStartProgress } from './firstStartProgress';
 
 // The dialogs (and the HTML sanitiser with them) load only when a dialog is due.
@@ -27,8 +27,8 @@ export interface FirstStartDeps {
   progress: FirstStartProgress;
 }
 
-export const firstStartDeps: FirstStartDeps = {
-  preferences: preferenceStore,
+/** The app's own; the preference store is the app's to give. */
+export const firstStartDeps: Omit<FirstStartDeps, 'preferences'> = {
   afterNextFrame,
   requestAppExit,
   // Only a tapped link needs the launcher.
@@ -90,7 +90,7 @@ function reportOnce(report: (error: unknown) => void): (error: unknown) => void 
 }
 
 /** Opens the licence agreement after the next frame unless it was accepted before. */
-export function showLicenseAgreement(navigatorKey: NavigatorKey, deps: FirstStartDeps = firstStartDeps): Promise<void> {
+export function showLicenseAgreement(navigatorKey: NavigatorKey, deps: FirstStartDeps): Promise<void> {
   return runFlow(deps, async (end) => {
     const store = await deps.preferences();
     if (await readFlag(store, licenseAgreementAcceptedKey)) return end();
@@ -149,7 +149,7 @@ function LicenseAgreementRoute({ deps, onAccept, onClose, onBodyError, dialogs }
  * Opens the launch notice after the next frame unless it was shown before. The flag is written as soon as
  * the notice is scheduled, so a notice the app closed before drawing is not shown again.
  */
-export function showLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps = firstStartDeps): Promise<void> {
+export function showLaunchNotice(navigatorKey: NavigatorKey, deps: FirstStartDeps): Promise<void> {
   return runFlow(deps, async (end) => {
     const store = await deps.preferences();
     if (await readFlag(store, launchNoticeShownKey)) return end();

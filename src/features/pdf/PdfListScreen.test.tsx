@@ -9,7 +9,6 @@ import { SocketError } from '../../platform/networkErrors';
 import type { PdfDocumentHandle } from '../../platform/pdf/pdfAsset';
 import { PdfListScreen, replaceRouteWhenOnTop, type PdfListScreenDeps } from './PdfListScreen';
 
-vi.mock('../ratePrompt/ratePromptCheck', () => ({ scheduleRatePromptCheck: vi.fn() }));
 // The reader's view draws with pdf.js, which has no canvas here; the reader's own tests cover it.
 vi.mock('../../platform/pdf/PdfView', () => ({ PdfView: () => <div data-testid="pdf-view" /> }));
 

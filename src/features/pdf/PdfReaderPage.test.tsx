@@ -12,7 +12,6 @@ import { copyConfig } from './copyConfig';
 import { PdfDocumentEntry } from './pdfDocumentRepository';
 import { PdfReaderPage } from './PdfReaderPage';
 
-vi.mock('../ratePrompt/ratePromptCheck', () => ({ scheduleRatePromptCheck: vi.fn() }));
 
 const shares = vi.hoisted(() => ({ requests: [] as FileShareRequest[], failWith: undefined as unknown }));
 vi.mock('../../platform/share', () => ({

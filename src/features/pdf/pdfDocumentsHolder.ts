@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { developerLog } from '../../frame/log';
-import { connectivity as appConnectivity, type Connectivity, type ConnectivitySubscription } from '../../platform/connectivity';
+import type { Connectivity, ConnectivitySubscription } from '../../platform/connectivity';
+import { bookConnectivity } from './bookConnectivity';
 import { isNetworkError } from '../../platform/networkErrors';
 import { reportPdfError, type CaptureError } from './pdfErrorReport';
 import {
@@ -139,7 +140,7 @@ export class PdfDocumentsHolder {
   }
 
   private get connectivity(): Connectivity {
-    return this.connectivityOverride ?? appConnectivity();
+    return this.connectivityOverride ?? bookConnectivity();
   }
 
   private publish(state: PdfListState): void {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AppConfig, RateAppConfig, ViewContext } from '../../frame/config/records';
 import { captureError } from '../../frame/errorReporting';
 import { systemClock, whenIdle, type Clock } from '../../platform/clock';
-import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '../../platform/preferences';
 import type { ReviewDialog } from '../../platform/reviewDialog';
 import type { StorePage, StorePlatform } from '../../platform/storePage';
 import { lazyModule } from '../../frame/lazyModule';
@@ -64,9 +64,9 @@ const reviewDialogWhenUsed: ReviewDialog = {
   launch: () => import('../../platform/reviewDialog').then((module) => module.reviewDialog.launch()),
 };
 
-export const defaultRateAppDeps: RateAppDeps = {
+/** The app's own: the store page, review dialog and dialog of the app; the preference store is the app's to give. */
+export const defaultRateAppDeps: Omit<RateAppDeps, 'preferences'> = {
   clock: systemClock,
-  preferences: preferenceStore,
   platform: currentPlatform,
   reviewDialog: reviewDialogWhenUsed,
   storePage: storePageWhenUsed,
@@ -93,7 +93,7 @@ export class RateAppService {
   // screen, so a due prompt does not wait for the user to change screens and never stands over those.
   #deferredCheck: ViewContext | undefined;
 
-  constructor(deps: RateAppDeps = defaultRateAppDeps) {
+  constructor(deps: RateAppDeps) {
     this.#deps = deps;
   }
 
@@ -200,12 +200,4 @@ export class RateAppService {
     await dialog.closed;
     if (chosen === undefined) await prompt.send('later');
   }
-}
-
-let service: RateAppService | undefined;
-
-/** The app's one rate prompt service, created at its first use. */
-export function rateAppService(): RateAppService {
-  service ??= new RateAppService();
-  return service;
 }

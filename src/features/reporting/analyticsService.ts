@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../frame/config/records';
 import type { NavigationHook } from '../../frame/navigationHub';
-import { preferenceStore, type PreferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '../../platform/preferences';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -8,7 +8,7 @@ export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 export class AnalyticsPreferences {
   private store: PreferenceStore | undefined;
 
-  constructor(private readonly obtain: () => Promise<PreferenceStore> = preferenceStore) {}
+  constructor(private readonly obtain: () => Promise<PreferenceStore>) {}
 
   async instance(): Promise<PreferenceStore> {
     if (this.store) return this.store;
@@ -30,7 +30,7 @@ export class AnalyticsService implements NavigationHook {
   /** Settles once the stored flag has been read; a failure reaches the guarded handler. */
   readonly ready: Promise<void>;
 
-  constructor(preferences: AnalyticsPreferences = new AnalyticsPreferences()) {
+  constructor(preferences: AnalyticsPreferences) {
     this.ready = isAnalyticsEnabled(preferences).then((enabled) => {
       this.analyticsEnabled = enabled;
     });
@@ -41,11 +41,4 @@ export class AnalyticsService implements NavigationHook {
   }
 
   notifyDestination(_destination: ActivityConfig): void {}
-}
-
-let service: AnalyticsService | undefined;
-
-export function analyticsService(): AnalyticsService {
-  service ??= new AnalyticsService();
-  return service;
 }

@@ -4,7 +4,7 @@ import type { UsageReportConfig } from '../../frame/config/records';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import { fetchHttpClient, REQUEST_TIMEOUT_MS, type HttpClient } from './httpClient';
 import { hmacSignature } from './reportSignature';
-import { cutForLog, LOGGED_TEXT_MAX, PING_INTERVAL_MS, UsageReporter, usageReporter } from './usageReporter';
+import { cutForLog, LOGGED_TEXT_MAX, PING_INTERVAL_MS, UsageReporter } from './usageReporter';
 
 const START = 1_700_000_000_000;
 const appKey = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
@@ -57,6 +57,7 @@ function startReporter(options: StartOptions = {}) {
     log: (line) => log.push(line),
     random: options.random,
   });
+  reporter.start();
   return { reporter, http, log, controller, ...life };
 }
 
@@ -75,7 +76,7 @@ describe('ping', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(http.urls).toEqual([`https://reports.example.test:8443/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${START}`]);
     expect(log[0]).toBe(`Ping url -> https://[reporting service]/v3/ping/?_v=3&a=[app key]&l=1&f=0&_cb=${START}`);
-    expect(usageReporter()).toBe(reporter);
+    expect(reporter.launchPending).toBe(false);
   });
 
   it('pings again every 30 minutes with one timer, the launch flag reported only once', async () => {
@@ -332,10 +333,22 @@ describe('without a reporting service', () => {
   });
 });
 
-describe('app-wide instance', () => {
-  it('is a programming error to read before the first reporter exists', async () => {
-    vi.resetModules();
-    const fresh = await import('./usageReporter');
-    expect(() => fresh.usageReporter()).toThrow(/before it was created/);
+describe('start', () => {
+  it('sends nothing and follows no lifecycle before it is started, and starts once', async () => {
+    const http = fakeHttp();
+    let observers = 0;
+    const reporter = new UsageReporter({ setInterstitialDelay: () => {} }, config, {
+      httpClient: http.client,
+      lifecycle: { addObserver: () => void (observers += 1) },
+      log: () => {},
+    });
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.urls).toEqual([]);
+    expect(observers).toBe(0);
+    reporter.start();
+    reporter.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.pings().map(flags)).toEqual(['l=1 f=0']);
+    expect(observers).toBe(1);
   });
 });

@@ -68,18 +68,6 @@ function errorText(error: unknown): string {
   return cutForLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
-let instance: UsageReporter | undefined;
-
-function becomeAppWide(reporter: UsageReporter): void {
-  instance = reporter;
-}
-
-/** The app-wide reporter. Asking before the ads start-up has created it is a programming error. */
-export function usageReporter(): UsageReporter {
-  if (!instance) throw new Error('The usage reporter was read before it was created');
-  return instance;
-}
-
 /**
  * Pings the builder's reporting service at start, on each return to the foreground and every 30 minutes,
  * applies the switches its reply carries, and sends a signed report of each interstitial impression.
@@ -99,19 +87,28 @@ export class UsageReporter {
   readonly #clock: Clock;
   readonly #random: () => number;
   readonly #log: (line: string) => void;
+  // The device's own is picked at the start, not when the reporter is made.
+  readonly #lifecycle: AppLifecycle | undefined;
+  #started = false;
   #offLogged = false;
 
   constructor(
     readonly interstitialController: InterstitialDelayTarget,
     readonly config: UsageReportConfig,
-    { clock = systemClock, httpClient = fetchHttpClient({ clock }), lifecycle = appLifecycle(), random = Math.random, log = developerLog }: UsageReporterDeps = {},
+    { clock = systemClock, httpClient = fetchHttpClient({ clock }), lifecycle, random = Math.random, log = developerLog }: UsageReporterDeps = {},
   ) {
     this.httpClient = httpClient;
     this.#clock = clock;
     this.#random = random;
     this.#log = log;
-    becomeAppWide(this);
-    lifecycle.addObserver((state) => this.onLifecycleChange(state));
+    this.#lifecycle = lifecycle;
+  }
+
+  /** Sends the first ping and follows the app's returns to the foreground from then on; once. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    (this.#lifecycle ?? appLifecycle()).addObserver((state) => this.onLifecycleChange(state));
     void this.pingServer();
   }
 

@@ -1,7 +1,7 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useViewContext } from '../../frame/viewContext';
+import { useNavigationHub, useViewContext } from '../../frame/viewContext';
 import { openSearchResult } from './openSearchResult';
 import type { SearchResult } from './searchRepository';
 
@@ -21,10 +21,11 @@ export interface SearchResultTileProps {
 /** One hit: the activity's title, and its search subtitle as the second line when it has one. */
 export function SearchResultTile({ result }: SearchResultTileProps) {
   const context = useViewContext();
+  const hub = useNavigationHub();
   const { title, searchSubtitle } = result.activity;
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={() => openSearchResult(context, result)}>
+      <ListItemButton onClick={() => openSearchResult(context, result, { hub })}>
         <ListItemText
           primary={resultTitle(title)}
           secondary={searchSubtitle}

@@ -84,7 +84,7 @@ describe('openSearchResult', () => {
 
   it('refuses a view context without a navigator', () => {
     expect(() =>
-      openSearchResult({ appConfig: undefined, navigator: undefined, searchMode: undefined }, { activity: pdfActivity() }),
+      openSearchResult({ appConfig: undefined, navigator: undefined, searchMode: undefined }, { activity: pdfActivity() }, { hub: new NavigationHub(browserPermissions) }),
     ).toThrow(/no navigator/);
   });
 

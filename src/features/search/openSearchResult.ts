@@ -1,16 +1,16 @@
 import type { ViewContext } from '../../frame/config/records';
 import { warmUpActivity } from '../../frame/config/warmUp';
-import { navigationHub, type NavigationHub } from '../../frame/navigationHub';
+import type { NavigationHub } from '../../frame/navigationHub';
 import { openShopProduct, type ProductPageRenderer } from '../shop/openShopProduct';
 import type { SearchResult } from './searchRepository';
 
 export interface OpenSearchResultOptions {
-  hub?: NavigationHub;
+  hub: NavigationHub;
   renderProductPage?: ProductPageRenderer;
 }
 
 /** A tap on a result: a shop hit opens its product page, any other activity opens through the hub. */
-export function openSearchResult(context: ViewContext, result: SearchResult, options: OpenSearchResultOptions = {}): void {
+export function openSearchResult(context: ViewContext, result: SearchResult, options: OpenSearchResultOptions): void {
   const navigator = context.navigator;
   if (!navigator) throw new Error('openSearchResult: no navigator above the result');
   const activity = result.activity;
@@ -19,5 +19,5 @@ export function openSearchResult(context: ViewContext, result: SearchResult, opt
     return;
   }
   warmUpActivity(activity);
-  void (options.hub ?? navigationHub()).openFromTile(context, activity, navigator);
+  void options.hub.openFromTile(context, activity, navigator);
 }

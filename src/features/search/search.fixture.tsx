@@ -7,7 +7,8 @@ import type { ActivityConfig, AppConfig, PdfActivityConfig, ShopActivityConfig, 
 import { NavigatorState } from '../../frame/navigator/navigatorState';
 import { NavigatorView } from '../../frame/navigator/NavigatorView';
 import { appTheme } from '../../frame/themes';
-import { AppConfigProvider } from '../../frame/viewContext';
+import { AppConfigProvider, NavigationHubContext } from '../../frame/viewContext';
+import { NavigationHub } from '../../frame/navigationHub';
 
 /** A PDF-kind activity of its own route with the given tags. */
 export function taggedActivity(route: string, searchTags: readonly string[], overrides: Partial<PdfActivityConfig> = {}): PdfActivityConfig {
@@ -28,17 +29,22 @@ export function contextWith(config: AppConfig | undefined): ViewContext {
   return { appConfig: config, navigator: undefined, searchMode: undefined };
 }
 
-/** Renders `ui` as the first page of a navigator, inside the app's theme and configuration. */
-export function renderInPage(ui: ReactNode, config: AppConfig = appConfig()) {
+/**
+ * Renders `ui` as the first page of a navigator, inside the app's theme and configuration, with `hub` as
+ * the app's navigation hub.
+ */
+export function renderInPage(ui: ReactNode, config: AppConfig = appConfig(), hub: NavigationHub = new NavigationHub()) {
   const navigator = new NavigatorState({ routes: new Map([['/', () => ui]]), initialRoute: '/' });
   const view = render(
     <AppThemeScope theme={appTheme()}>
       <MaterialTheme>
         <AppConfigProvider config={config}>
-          <NavigatorView navigator={navigator} />
+          <NavigationHubContext.Provider value={hub}>
+            <NavigatorView navigator={navigator} />
+          </NavigationHubContext.Provider>
         </AppConfigProvider>
       </MaterialTheme>
     </AppThemeScope>,
   );
-  return { navigator, ...view };
+  return { navigator, hub, ...view };
 }

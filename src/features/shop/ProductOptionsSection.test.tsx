@@ -3,14 +3,18 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chosenOptionsByProduct } from './optionChoice';
+import { ChosenOptionsByProduct } from './optionChoice';
 import { ProductOptionsSection } from './ProductOptionsSection';
 import { productJson } from './shopProduct.fixture';
 import { readShopProduct } from './shopProduct';
+import { createShopServices, ShopServicesProvider } from './shopServices';
 import { useChosenOptions } from './useChosenOptions';
 import { VariantMatcher } from './variantMatcher';
 
 const theme = createTheme({ palette: { mode: 'dark' } });
+// The shop's services of this test: its own registry of picks, and no storefront (these views read none).
+const chosenOptionsByProduct = new ChosenOptionsByProduct();
+const services = createShopServices(() => Promise.reject(new Error('no storefront here')), chosenOptionsByProduct);
 let nextId = 1;
 /** A product under a fresh id, registered the way its page registers it. */
 function registeredProduct(options?: { name: string; values: string[] }[], register = true) {
@@ -31,7 +35,12 @@ function MatchProbe({ product }: { product: ReturnType<typeof registeredProduct>
   return <output>{matcher.purchasable() ? matcher.matchedVariantId() : 'none'}</output>;
 }
 
-const renderThemed = (ui: ReactNode) => render(<ThemeProvider theme={theme}>{ui}</ThemeProvider>);
+const renderThemed = (ui: ReactNode) =>
+  render(
+    <ShopServicesProvider value={services}>
+      <ThemeProvider theme={theme}>{ui}</ThemeProvider>
+    </ShopServicesProvider>,
+  );
 const chip = (option: string, value: string) => within(screen.getByRole('group', { name: option })).getByRole('button', { name: value });
 
 afterEach(() => {

@@ -10,7 +10,6 @@ import { createShopServices, type StorefrontReads } from './shopServices';
 import type { ShopProduct } from './shopProduct';
 import { StorefrontException } from './storefrontClient';
 
-vi.mock('../ratePrompt/ratePromptCheck', () => ({ scheduleRatePromptCheck: vi.fn() }));
 
 const tee = shopProduct({ id: 'gid://shopify/Product/1002', title: 'Reading Tee' });
 const bookmarks = shopProduct({ id: 'gid://shopify/Product/1004', title: 'Bookmark Set', variants: [{ price: '4.5', compareAt: '6.0' }] });

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { storefrontProvider } from './storefrontProvider';
+import { StorefrontProviderContext, type StorefrontProvider } from './storefrontProvider';
 import { KeyedAsyncValue } from './keyedAsyncValue';
 import { ChosenOptionsByProduct, chosenOptionsByProduct } from './optionChoice';
 import { ProductReviews } from './productReviews';
@@ -38,11 +38,16 @@ export function createShopServices(storefront: StorefrontSlot, chosenOptions?: C
   };
 }
 
-let appServices: ShopServices | undefined;
+const servicesByProvider = new WeakMap<StorefrontProvider, ShopServices>();
 
-/** The app's shop services, on the storefront client of the root app's provider. */
-export function appShopServices(): ShopServices {
-  return (appServices ??= createShopServices(() => storefrontProvider().read(), chosenOptionsByProduct));
+/** The app's shop services on the root's storefront provider: made once, when the shop first opens. */
+export function shopServicesFor(provider: StorefrontProvider): ShopServices {
+  let services = servicesByProvider.get(provider);
+  if (!services) {
+    services = createShopServices(() => provider.read(), chosenOptionsByProduct);
+    servicesByProvider.set(provider, services);
+  }
+  return services;
 }
 
 const ShopServicesContext = createContext<ShopServices | undefined>(undefined);
@@ -51,5 +56,9 @@ const ShopServicesContext = createContext<ShopServices | undefined>(undefined);
 export const ShopServicesProvider = ShopServicesContext.Provider;
 
 export function useShopServices(): ShopServices {
-  return useContext(ShopServicesContext) ?? appShopServices();
+  const own = useContext(ShopServicesContext);
+  const provider = useContext(StorefrontProviderContext);
+  if (own) return own;
+  if (!provider) throw new Error('useShopServices: no storefront provider is provided above this view; it must be built inside RootApp');
+  return shopServicesFor(provider);
 }

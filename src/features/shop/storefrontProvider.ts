@@ -1,3 +1,4 @@
+import { createContext } from 'react';
 import type { StorefrontClient } from './storefrontClient';
 import { keepOutOfReports } from '../../frame/errorReporting';
 
@@ -13,24 +14,20 @@ function lazyProvider<T>(create: () => T): LazyProvider<T> {
   };
 }
 
-let slot: LazyProvider<Promise<StorefrontClient>> | undefined;
+export type StorefrontProvider = LazyProvider<Promise<StorefrontClient>>;
 
 /**
- * Defines the storefront client's provider afresh. The client (and urql with it) is loaded only when
- * the shop first asks for it, so the rest of the app never pays for it.
+ * The storefront client's provider. The client (and urql with it) is loaded only when the shop first
+ * asks for it, so the rest of the app never pays for it.
  */
-export function defineStorefrontProvider(): LazyProvider<Promise<StorefrontClient>> {
-  slot = lazyProvider(async () => {
+export function createStorefrontProvider(): StorefrontProvider {
+  return lazyProvider(async () => {
     const { createStorefrontClient, storefrontBuildSettings } = await import('./storefrontClient');
     const settings = storefrontBuildSettings();
     keepOutOfReports({ label: 'storefront', address: settings.storeDomain, secrets: { 'storefront token': settings.storefrontAccessToken } });
     return createStorefrontClient(settings);
   });
-  return slot;
 }
 
-/** The provider in its global slot; defined by the root app at its start. */
-export function storefrontProvider(): LazyProvider<Promise<StorefrontClient>> {
-  if (!slot) throw new Error('storefrontProvider is read before the root app defined it');
-  return slot;
-}
+/** The app's storefront provider, provided at the root for the shop's screens. */
+export const StorefrontProviderContext = createContext<StorefrontProvider | undefined>(undefined);

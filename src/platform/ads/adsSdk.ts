@@ -62,13 +62,13 @@ export interface BannerAd {
   toString(): string;
 }
 
-let shared: AdsSdk | undefined;
-
-/** The app's ads SDK: AdMob on a device, our own labelled test ads in a browser. */
-export function adsSdk(): AdsSdk {
+/**
+ * The app's ads SDK: AdMob on a device, our own labelled test ads in a browser; `testHooks` lets a test
+ * build's session switch the test ads' loads and start time.
+ */
+export function createAdsSdk({ testHooks }: { testHooks: boolean }): AdsSdk {
   // The device SDK's code is only fetched where it runs. A native build has no browser path at all, so
   // the test ads' code is not even in its bundle.
   const device = import.meta.env.MODE === 'native' || Capacitor.isNativePlatform();
-  shared ??= device ? deferredAdsSdk(() => import('./admobAdsSdk').then((module) => module.createAdmobAdsSdk())) : createWebTestAdsSdk();
-  return shared;
+  return device ? deferredAdsSdk(() => import('./admobAdsSdk').then((module) => module.createAdmobAdsSdk())) : createWebTestAdsSdk({ testHooks });
 }

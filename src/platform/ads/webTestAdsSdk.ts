@@ -1,4 +1,3 @@
-import { buildSettings } from '../../frame/buildSettings';
 import type { AdError, AdsSdk, BannerAd, BannerOptions, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from './adsSdk';
 
 /**
@@ -11,6 +10,8 @@ export const interstitialTestSwitchKey = 'e2e.interstitialAds';
 export const adsStartDelayKey = 'e2e.adsStartDelayMs';
 
 export interface WebTestAdsOptions {
+  /** A test build (its hooks are on): the two session switches above are read. Off when not given. */
+  testHooks?: boolean;
   document?: Document;
   /** Whether the next interstitial load succeeds; asked once per load. */
   interstitialLoads?: () => boolean;
@@ -20,8 +21,7 @@ export interface WebTestAdsOptions {
   schedule?: (callback: () => void) => void;
 }
 
-function defaultInterstitialLoads(): boolean {
-  if (!buildSettings.e2eHooks) return true;
+function switchedInterstitialLoads(): boolean {
   try {
     return globalThis.localStorage?.getItem(interstitialTestSwitchKey) === 'load';
   } catch {
@@ -29,8 +29,7 @@ function defaultInterstitialLoads(): boolean {
   }
 }
 
-function defaultStartDelayMs(): number {
-  if (!buildSettings.e2eHooks) return 0;
+function switchedStartDelayMs(): number {
   try {
     const delay = Number(globalThis.localStorage?.getItem(adsStartDelayKey) ?? '0');
     return Number.isSafeInteger(delay) && delay > 0 ? delay : 0;
@@ -214,9 +213,10 @@ class WebTestBanner implements BannerAd {
 
 /** Labelled test ads of our own for the browser build; they fire the callbacks a real SDK fires. */
 export function createWebTestAdsSdk({
+  testHooks = false,
   document: doc = globalThis.document,
-  interstitialLoads = defaultInterstitialLoads,
-  startDelayMs = defaultStartDelayMs,
+  interstitialLoads = testHooks ? switchedInterstitialLoads : () => true,
+  startDelayMs = testHooks ? switchedStartDelayMs : () => 0,
   schedule = (callback) => setTimeout(callback, 0),
 }: WebTestAdsOptions = {}): AdsSdk {
   return {
