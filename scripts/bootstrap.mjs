@@ -118,6 +118,7 @@ function test() {
   const stages = [
     { name: 'type check', exec: () => runBin('typescript', 'tsc', ['-p', 'tsconfig.json']) },
     { name: 'lint', exec: () => runBin('eslint', 'eslint', ['.']) },
+    { name: 'import directions and cycles', exec: () => runBin('dependency-cruiser', 'depcruise', ['src', '--config', '.dependency-cruiser.mjs']) },
     { name: 'unit and component tests', ...unit },
     { name: 'native projects', exec: () => run(process.execPath, [path.join(root, 'scripts', 'native', 'check.mjs')]) },
     { name: 'browser tests', ...e2e },
