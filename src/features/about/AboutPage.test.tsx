@@ -4,9 +4,8 @@ import { aboutActivity, appConfig } from '../../app/config/appConfiguration';
 import { renderScreens } from '../../app/screenTestHarness';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { aboutPageItems, versionLine } from './aboutPageItems';
+import { AboutPage } from './AboutPage';
 import { openHubPage } from './openHubPage';
-
-vi.mock('./openHubPage', async (original) => ({ ...(await original<typeof import('./openHubPage')>()), openHubPage: vi.fn(() => Promise.resolve()) }));
 
 describe('about page column', () => {
   it('stands the sixteen items in order, with flexible spaces 1, 3 and 1 around the button', () => {
@@ -59,11 +58,12 @@ describe('AboutPage', () => {
   });
 
   it('starts opening the hub page on a tap, once per tap', () => {
-    renderScreens({ initialRoute: '/about' });
+    const openHub = vi.fn(() => Promise.resolve());
+    renderScreens({ initialRoute: '/about', routes: { '/about': () => <AboutPage config={aboutActivity()} openHub={openHub} /> } });
     const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(vi.mocked(openHubPage).mock.calls).toEqual([[aboutActivity().hubPageUrl], [aboutActivity().hubPageUrl]]);
+    expect(openHub.mock.calls).toEqual([[aboutActivity().hubPageUrl], [aboutActivity().hubPageUrl]]);
   });
 });
 
@@ -81,21 +81,21 @@ describe('openHubPage', () => {
   };
 
   it('launches a link the platform can open', async () => {
-    const { openHubPage: real } = await vi.importActual<typeof import('./openHubPage')>('./openHubPage');
+    const real = openHubPage;
     const fake = launcher(true);
     await real('https://hub.example.com/apps/dovrellin', fake);
     expect(fake.launched).toEqual(['https://hub.example.com/apps/dovrellin']);
   });
 
   it.each(['https://hub.example.com/apps/dovrellin', ''])('fails with "Could not launch " and the link %j when it cannot', async (link) => {
-    const { openHubPage: real } = await vi.importActual<typeof import('./openHubPage')>('./openHubPage');
+    const real = openHubPage;
     const fake = launcher(false);
     await expect(real(link, fake)).rejects.toThrow(new Error(`Could not launch ${link}`));
     expect(fake.launched).toEqual([]);
   });
 
   it('lets a failing launch fail', async () => {
-    const { openHubPage: real } = await vi.importActual<typeof import('./openHubPage')>('./openHubPage');
+    const real = openHubPage;
     const broken: UrlLauncher = { canLaunch: () => Promise.resolve(true), launch: () => Promise.reject(new Error('no browser')) };
     await expect(real('https://hub.example.com', broken)).rejects.toThrow('no browser');
   });

@@ -11,11 +11,17 @@ import { aboutPageItems, type AboutItem } from './aboutPageItems';
 import { openHubPage } from './openHubPage';
 
 /** The about page: version line, title, publisher and the button to the builder's page, in the scaffold. */
-export function AboutPage({ config }: { config: AboutActivityConfig }) {
-  return <ActivityScaffold config={config} content={<AboutContent config={config} />} />;
+export interface AboutPageProps {
+  config: AboutActivityConfig;
+  /** Opens the builder's page; `openHubPage` when not given. */
+  openHub?: (link: string) => Promise<void>;
 }
 
-function AboutContent({ config }: { config: AboutActivityConfig }) {
+export function AboutPage({ config, openHub = openHubPage }: AboutPageProps) {
+  return <ActivityScaffold config={config} content={<AboutContent config={config} openHub={openHub} />} />;
+}
+
+function AboutContent({ config, openHub }: Required<AboutPageProps>) {
   const appConfig = useAppConfig();
   const theme = useTheme();
   // Each build of the page starts at the top.
@@ -52,7 +58,7 @@ function AboutContent({ config }: { config: AboutActivityConfig }) {
             key={index}
             disableElevation
             // Nothing waits for the launch; a failure goes to the app's error handler.
-            onClick={() => void openHubPage(config.hubPageUrl)}
+            onClick={() => void openHub(config.hubPageUrl)}
             sx={{
               ...textTheme.labelLarge,
               lineHeight: 'normal',
