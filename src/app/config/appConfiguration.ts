@@ -80,7 +80,6 @@ export const dashboardActivity = once(
       headerHeight: 56.0,
       itemLinks: Object.freeze([Object.freeze({ targetRoute: pdfReaderRoute, dashboardRoute })]),
       tileColumns: 2,
-      tileCache: {},
     }),
 );
 
@@ -172,7 +171,6 @@ export const drawerConfig = once(
       ]),
       headerTitle: 'Header Title',
       headerSubtitle: '',
-      scrollController: { offset: 0 },
     }),
 );
 

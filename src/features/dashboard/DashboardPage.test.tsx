@@ -9,7 +9,7 @@ const hookLog = recordHubHooksInEachTest();
 
 
 function renderDashboard(overrides: Partial<DashboardActivityConfig> = {}) {
-  const config: DashboardActivityConfig = { ...dashboardActivity(), tileCache: {}, ...overrides };
+  const config: DashboardActivityConfig = { ...dashboardActivity(), ...overrides };
   const app: AppConfig = { ...appConfig(), activities: appConfig().activities.map((e) => (e === dashboardEntry() ? { ...e, activity: config } : e)) };
   return renderScreens({ config: app, routes: { [config.route]: () => <DashboardPage config={config} /> } });
 }

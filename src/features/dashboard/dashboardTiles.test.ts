@@ -4,16 +4,18 @@ import type { AppConfig, DashboardActivityConfig, DashboardTileConfig } from '..
 import { DashboardConfigurationError, dashboardTiles, tileConfigFor, tileGridPlacement } from './dashboardTiles';
 
 function freshDashboard(itemLinks = dashboardActivity().itemLinks): DashboardActivityConfig {
-  return { ...dashboardActivity(), itemLinks, tileCache: {} };
+  return { ...dashboardActivity(), itemLinks };
 }
 
 describe('dashboardTiles', () => {
-  it('gives the book’s tile for this app’s one link and keeps the list in the record', () => {
+  it('gives the book’s tile for this app’s one link and keeps the list for the record', () => {
     const config = freshDashboard();
     const tiles = dashboardTiles(config, appConfig());
     expect(tiles).toEqual([pdfDashboardTile()]);
     expect(tiles[0]).toBe(pdfDashboardTile());
-    expect(config.tileCache.tiles).toBe(tiles);
+    expect(dashboardTiles(config, appConfig())).toBe(tiles);
+    // Another record, even an equal one, has a list of its own.
+    expect(dashboardTiles(freshDashboard(), appConfig())).not.toBe(tiles);
   });
 
   it('looks nothing up again once the list is kept', () => {
@@ -52,8 +54,8 @@ describe('dashboardTiles', () => {
   ])('names the broken link of a configuration error: %j', (link, message) => {
     const config = freshDashboard([link]);
     expect(() => dashboardTiles(config, appConfig())).toThrow(DashboardConfigurationError);
+    // Nothing is kept from the failed build: the next one fails again.
     expect(() => dashboardTiles(config, appConfig())).toThrow(message);
-    expect(config.tileCache.tiles).toBeUndefined();
   });
 });
 

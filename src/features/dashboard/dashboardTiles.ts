@@ -19,9 +19,12 @@ export function tileConfigFor(entry: ActivityEntry, dashboardRoute: string): Das
   return tile;
 }
 
-/** The tiles of the dashboard's links, in link order; worked out once and kept in the record. */
+// Worked out at a dashboard's first build and kept beside its record, which holds configuration only.
+const tilesByDashboard = new WeakMap<DashboardActivityConfig, readonly DashboardTileConfig[]>();
+
+/** The tiles of the dashboard's links, in link order; worked out once per dashboard record. */
 export function dashboardTiles(config: DashboardActivityConfig, appConfig: AppConfig): readonly DashboardTileConfig[] {
-  const cached = config.tileCache.tiles;
+  const cached = tilesByDashboard.get(config);
   if (cached) return cached;
   const tiles = config.itemLinks.map((link) => {
     const entry = appConfig.activities.find((e) => e.activity.route === link.targetRoute);
@@ -32,8 +35,9 @@ export function dashboardTiles(config: DashboardActivityConfig, appConfig: AppCo
     }
     return tileConfigFor(entry, link.dashboardRoute);
   });
-  config.tileCache.tiles = Object.freeze(tiles);
-  return config.tileCache.tiles;
+  const kept = Object.freeze(tiles);
+  tilesByDashboard.set(config, kept);
+  return kept;
 }
 
 export interface TilePlacement {

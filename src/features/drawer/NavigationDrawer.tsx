@@ -73,6 +73,19 @@ function DrawerPanelView({ config, open, onOpen, onClose, swipeToOpen, swipeArea
 }
 
 /** The drawer's content: header, the configured entries, the thin divider and the About entry. */
+// The list's scroll position, shared by every screen's drawer of the same configuration; kept beside the
+// record, which holds configuration only.
+const scrollPositions = new WeakMap<DrawerConfig, { offset: number }>();
+
+function scrollPositionOf(config: DrawerConfig): { offset: number } {
+  let position = scrollPositions.get(config);
+  if (!position) {
+    position = { offset: 0 };
+    scrollPositions.set(config, position);
+  }
+  return position;
+}
+
 export function NavigationDrawer({ config }: { config: DrawerConfig }) {
   const current = useTheme();
   const theme = useMemo(() => drawerTheme(current), [current]);
@@ -81,7 +94,7 @@ export function NavigationDrawer({ config }: { config: DrawerConfig }) {
     <ThemeProvider theme={theme}>
       <Box component="nav" aria-label="Navigation" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
         <DrawerHeader look={look} title={config.headerTitle} subtitle={config.headerSubtitle} />
-        <VisibleScrollbar thumbColor={look.scrollThumbColor} position={config.scrollController} sx={{ flex: 1 }}>
+        <VisibleScrollbar thumbColor={look.scrollThumbColor} position={scrollPositionOf(config)} sx={{ flex: 1 }}>
           <List disablePadding>
             {config.items.map((item, index) =>
               item.kind === 'activity' ? (

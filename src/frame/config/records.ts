@@ -79,8 +79,6 @@ export interface DashboardActivityConfig extends ActivityConfigFields {
   readonly headerHeight: number;
   readonly itemLinks: readonly DashboardItemLink[];
   readonly tileColumns: number;
-  /** Filled once, at the dashboard's first build. Not part of the record's value. */
-  readonly tileCache: { tiles?: readonly DashboardTileConfig[] };
 }
 
 export interface PdfActivityConfig extends ActivityConfigFields {
@@ -177,8 +175,6 @@ export interface DrawerConfig {
   readonly items: readonly DrawerItem[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
-  /** The drawer list's scroll position, shared by every screen's drawer. */
-  readonly scrollController: { offset: number };
 }
 
 /** An ad unit of the configuration: which unit to ask the ad network for. What it has loaded is the ads code's. */
