@@ -92,7 +92,7 @@ function createRootAppState(config: AppConfig): RootAppState {
 /** Once at start, before the first build, in this order. */
 function startRootApp(config: AppConfig, services: AppServices, state: RootAppState): void {
   services.rateApp.setUpRatePrompt(config);
-  void showLicenseAgreement(state.navigatorKey, { ...firstStartDeps, preferences: services.preferences });
+  void showLicenseAgreement(state.navigatorKey, { ...firstStartDeps, preferences: services.preferences, progress: services.firstStart });
 }
 
 export interface RootAppProps {

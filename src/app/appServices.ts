@@ -1,6 +1,7 @@
 import { AdsInitializer, ExtraAdRegistry, type AdsServices } from '../features/ads/adsStartup';
 import { BannerRegistry } from '../features/ads/bannerRegistry';
 import { InterstitialController } from '../features/ads/interstitialController';
+import { FirstStartProgress } from '../features/firstStart/firstStartProgress';
 import { defaultRateAppDeps, RateAppService } from '../features/ratePrompt/rateAppService';
 import { UsageReporter } from '../features/reporting/usageReporter';
 import { createStorefrontProvider, type StorefrontProvider } from '../features/shop/storefrontProvider';
@@ -15,6 +16,8 @@ export interface AppServices extends AdsServices {
   readonly hub: NavigationHub;
   readonly usageReporter: UsageReporter;
   readonly preferences: () => Promise<PreferenceStore>;
+  /** Whether a first-start dialog is due or on screen; the rate prompt waits for it. */
+  readonly firstStart: FirstStartProgress;
   readonly rateApp: RateAppService;
   readonly storefront: StorefrontProvider;
 }
@@ -36,7 +39,8 @@ export function createAppServices(config: AppConfig): AppServices {
   const adsInitializer = new AdsInitializer();
   const store = Promise.resolve(createDevicePreferenceStore());
   const preferences = () => store;
-  const rateApp = new RateAppService({ ...defaultRateAppDeps, preferences });
+  const firstStart = new FirstStartProgress();
+  const rateApp = new RateAppService({ ...defaultRateAppDeps, preferences, firstStart });
   const storefront = createStorefrontProvider();
-  return Object.freeze({ hub, sdk, interstitials, usageReporter, banners, extraAds, adsInitializer, preferences, rateApp, storefront });
+  return Object.freeze({ hub, sdk, interstitials, usageReporter, banners, extraAds, adsInitializer, preferences, firstStart, rateApp, storefront });
 }

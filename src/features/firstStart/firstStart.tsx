@@ -6,7 +6,7 @@ import { useAppConfig } from '../../frame/viewContext';
 import { requestAppExit, type RequestAppExit } from '../../platform/appExit';
 import { afterNextFrame, type AfterNextFrame } from '../../platform/clock';
 import type { PreferenceStore } from '../../platform/preferences';
-import { firstStartProgress, type FirstStartProgress } from './firstStartProgress';
+import type { FirstStartProgress } from './firstStartProgress';
 
 // The dialogs (and the HTML sanitiser with them) load only when a dialog is due.
 type Dialogs = typeof import('./FirstStartDialogs');
@@ -27,14 +27,13 @@ export interface FirstStartDeps {
   progress: FirstStartProgress;
 }
 
-/** The app's own; the preference store is the app's to give. */
-export const firstStartDeps: Omit<FirstStartDeps, 'preferences'> = {
+/** The app's own; the preference store and the record of the flows are the app's services. */
+export const firstStartDeps: Omit<FirstStartDeps, 'preferences' | 'progress'> = {
   afterNextFrame,
   requestAppExit,
   // Only a tapped link needs the launcher.
   launchUrl: (link) => import('../../platform/urlLauncher').then((module) => module.urlLauncher.launch(link)),
   reportError: (error) => captureError(error),
-  progress: firstStartProgress,
 };
 
 /** A flag that cannot be read counts as not set, so the dialog rather shows once too often. */

@@ -29,6 +29,3 @@ export class FirstStartProgress {
     return () => this.#idleListeners.delete(listener);
   }
 }
-
-/** The app's one record of its first-start dialogs. */
-export const firstStartProgress = new FirstStartProgress();

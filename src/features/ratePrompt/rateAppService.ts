@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { ReviewDialog } from '../../platform/reviewDialog';
 import type { StorePage, StorePlatform } from '../../platform/storePage';
 import { lazyModule } from '../../frame/lazyModule';
-import { firstStartProgress, type FirstStartProgress } from '../firstStart/firstStartProgress';
+import type { FirstStartProgress } from '../firstStart/firstStartProgress';
 import { RatePrompt } from './ratePrompt';
 import { OptOutGate, type RatePromptEvent } from './ratePromptGates';
 import type { OpenedDialog, OpenRateAppDialog, RateAnswer } from './RateAppDialog';
@@ -64,8 +64,8 @@ const reviewDialogWhenUsed: ReviewDialog = {
   launch: () => import('../../platform/reviewDialog').then((module) => module.reviewDialog.launch()),
 };
 
-/** The app's own: the store page, review dialog and dialog of the app; the preference store is the app's to give. */
-export const defaultRateAppDeps: Omit<RateAppDeps, 'preferences'> = {
+/** The app's own: the store page, review dialog and dialog of the app; the preference store and the first start's progress are the app's services. */
+export const defaultRateAppDeps: Omit<RateAppDeps, 'preferences' | 'firstStart'> = {
   clock: systemClock,
   platform: currentPlatform,
   reviewDialog: reviewDialogWhenUsed,
@@ -75,7 +75,6 @@ export const defaultRateAppDeps: Omit<RateAppDeps, 'preferences'> = {
   prefetchDialog: () => whenIdle(() => void rateAppDialogModule.load().catch(() => undefined)),
   reportError: (error) => captureError(error),
   iosStoreId: '',
-  firstStart: firstStartProgress,
 };
 
 const answerEvents: Record<RateAnswer, RatePromptEvent> = { rate: 'rate', later: 'later', noThanks: 'declined' };
