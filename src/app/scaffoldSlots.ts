@@ -15,8 +15,8 @@ const slotsByServices = new WeakMap<AppServices, ScaffoldSlots>();
  * The features that every screen's scaffold shows: search, the drawer, the banner of the registry the ads
  * start-up fills, and the rate prompt's check after each build. One set per run, so the views keep theirs.
  */
-export function scaffoldSlotsFor(services: Pick<AppServices, 'banners' | 'sdk' | 'rateApp'>): ScaffoldSlots {
-  let slots = slotsByServices.get(services as AppServices);
+export function scaffoldSlotsFor(services: AppServices): ScaffoldSlots {
+  let slots = slotsByServices.get(services);
   if (!slots) {
     const { banners, sdk, rateApp } = services;
     slots = Object.freeze<ScaffoldSlots>({
@@ -30,7 +30,7 @@ export function scaffoldSlotsFor(services: Pick<AppServices, 'banners' | 'sdk' |
       Banner: ({ config }) => createElement(BannerSlot, { config, registry: banners, sdk }),
       afterBuild: (context) => scheduleRatePromptCheck(rateApp, context),
     });
-    slotsByServices.set(services as AppServices, slots);
+    slotsByServices.set(services, slots);
   }
   return slots;
 }
