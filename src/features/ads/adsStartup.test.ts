@@ -64,6 +64,7 @@ function setUp(system: OperatingSystem, options: SetUpOptions = {}) {
   const deps = {
     sdk,
     log: (line: string) => log.push(line),
+    firstIdle: (run: () => void) => run(),
     operatingSystem: () => system,
     readDeviceInformation: vi.fn(async () => {
       events.push('device info');
@@ -118,6 +119,20 @@ describe('startAdsAndReporting', () => {
     expect(env.banners.units).toEqual([]);
     expect(env.initializer.awaitAdsStart).not.toHaveBeenCalled();
     expect(config.interstitialUnits[0]).toEqual({ adUnitId: 'inter-1' });
+  });
+
+  it('sends the first ping at the first idle moment, and does not wait for it to link the units', async () => {
+    const env = setUp('web');
+    let idle = () => {};
+    await startAdsAndReporting(configWith({ interstitial: ['inter-1'], banner: ['banner-1'] }), env.services, {
+      ...env.deps,
+      firstIdle: (run) => (idle = run),
+    });
+    expect(env.hub.hooks).toHaveLength(2);
+    expect(env.events.some((e) => e.startsWith('ping'))).toBe(false);
+    idle();
+    expect(env.events.filter((e) => e.startsWith('ping'))).toEqual(['ping 1']);
+    expect((env.hub.hooks[0] as InterstitialController).delay).toBe(120000);
   });
 
   it('asks for tracking on iOS before the SDK starts', async () => {

@@ -3,7 +3,7 @@ import type { NavigationHub } from '../../frame/navigationHub';
 import type { AdsSdk } from '../../platform/ads/adsSdk';
 import { operatingSystem, readDeviceInformation, type DeviceInformation, type OperatingSystem } from '../../platform/device';
 import { requestTrackingAuthorization } from '../../platform/tracking';
-import type { Clock } from '../../platform/clock';
+import { whenIdle, type Clock } from '../../platform/clock';
 import type { UsageReporter } from '../reporting/usageReporter';
 import { initializeMobileAds, type MobileAdsStartDeps } from './mobileAds';
 import type { BannerRegistry } from './bannerRegistry';
@@ -56,6 +56,8 @@ export interface AdsStartupDeps {
   log?: (line: string) => void;
   /** Starts the SDK for one unit; `ensureUnitStarted` when not given. */
   ensureStarted?: (kind: AdUnitKind, unit: AdUnitConfig, deps: MobileAdsStartDeps) => Promise<boolean>;
+  /** Runs the usage reporter's start (the first ping); at the first idle moment when not given. */
+  firstIdle?: (run: () => void) => void;
 }
 
 /**
@@ -66,7 +68,9 @@ export async function startAdsAndReporting(config: AppConfig, services: AdsServi
   const { hub, sdk, interstitials: controller } = services;
   // The configured delay goes in before the first ping, so a reply's delay, whenever it arrives, replaces it.
   controller.setInterstitialDelay(config.interstitialDelay);
-  services.usageReporter.start();
+  // The ping waits for the first idle moment: its request and the reply's handling are not what the first
+  // screen needs, and the rest of this step does not wait for its reply.
+  (deps.firstIdle ?? whenIdle)(() => services.usageReporter.start());
 
   const system = (deps.operatingSystem ?? operatingSystem)();
   if (system === 'android') {
