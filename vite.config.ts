@@ -109,12 +109,12 @@ function prebuiltFirstScreen(): Plugin {
         });
         try {
           const screen = (await server.ssrLoadModule('/src/app/prebuiltFirstScreen.tsx')) as typeof import('./src/app/prebuiltFirstScreen');
-          const { html: body, case: built, styles, tapScript } = screen.prebuiltFirstScreen();
+          const { html: body, case: built, styles, tapScript, shownScript } = screen.prebuiltFirstScreen();
           const root = '<div id="root"></div>';
           if (!html.includes(root)) throw new Error('The page has no empty root element to build the first screen into');
           // Functions as replacements: the screen's text may hold "$" patterns that a string would expand.
           return html
-            .replace('</head>', () => `  <style data-base-styles data-prebuilt>${styles}</style>\n    <script>${tapScript}</script>\n  </head>`)
+            .replace('</head>', () => `  <style data-base-styles data-prebuilt>${styles}</style>\n    <script>${tapScript}${shownScript}</script>\n  </head>`)
             .replace(root, () => `<div id="root" data-prebuilt="${built}">${body}</div>`);
         } finally {
           await server.close();

@@ -1,6 +1,6 @@
 import { appConfig } from './config/appConfiguration';
-import { attachRootView, hasPrebuiltScreen } from './attachRootView';
-import { afterNextFrameOrSoon } from '../platform/clock';
+import { attachRootView } from './attachRootView';
+import { startOnceBuiltScreenShown } from './builtScreenShown';
 import { defaultFirebaseStart, runGuardedApp } from './startup';
 import { buildSettings } from '../frame/buildSettings';
 import { captureError } from '../frame/errorReporting';
@@ -19,8 +19,7 @@ declare global {
 
 export function main(): void {
   // A built page has the first screen to show already: it is drawn before the start takes the main thread.
-  if (hasPrebuiltScreen(document.getElementById('root'))) afterNextFrameOrSoon(start);
-  else start();
+  startOnceBuiltScreenShown(document.getElementById('root'), start);
 }
 
 function start(): void {

@@ -5,6 +5,7 @@ import { rootElement } from './RootApp';
 import type { AppConfig } from '../frame/config/records';
 import { prebuiltCase } from './prebuiltCase';
 import { earlyTapScript } from './earlyTap';
+import { builtScreenShownScript } from './builtScreenShown';
 import { createAppServices } from './appServices';
 
 export interface PrebuiltFirstScreen {
@@ -16,6 +17,8 @@ export interface PrebuiltFirstScreen {
   readonly styles: string;
   /** The inline script that keeps a tap made before the app is live. */
   readonly tapScript: string;
+  /** The inline script that notes when the screen has been drawn. */
+  readonly shownScript: string;
 }
 
 /** Made when the app is built, so the page shows the first screen before its code has loaded. */
@@ -24,5 +27,11 @@ export function prebuiltFirstScreen(config: AppConfig = appConfig()): PrebuiltFi
   // where ads run.
   const services = createAppServices(config);
   services.banners.units.push(...config.bannerUnits);
-  return { html: renderToString(rootElement(config, services, { buildTime: true })), case: prebuiltCase(services.banners), styles: baseStyleText(config.appTheme), tapScript: earlyTapScript };
+  return {
+    html: renderToString(rootElement(config, services, { buildTime: true })),
+    case: prebuiltCase(services.banners),
+    styles: baseStyleText(config.appTheme),
+    tapScript: earlyTapScript,
+    shownScript: builtScreenShownScript,
+  };
 }
