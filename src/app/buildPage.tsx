@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AboutActivityConfig, ActivityConfig, ActivityEntry, DashboardActivityConfig, PdfActivityConfig } from '../frame/config/records';
 import { useAppConfig } from '../frame/viewContext';
 import { DashboardPage } from '../features/dashboard/DashboardPage';
@@ -64,11 +64,11 @@ function EntryPage({ entry }: { entry: ActivityEntry }): ReactNode {
   }
 }
 
-/** The page builder of an entry: the page of its activity kind. */
+/**
+ * The page builder of an entry: the page of its activity kind. The pages whose code loads later wait in
+ * their own boundary (see `lazyView`); no boundary of its own around the dashboard, which would leave the
+ * built first screen's tiles to be taken over in a later, idle pass instead of with the rest.
+ */
 export function buildPage(entry: ActivityEntry): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <EntryPage entry={entry} />
-    </Suspense>
-  );
+  return <EntryPage entry={entry} />;
 }
