@@ -197,6 +197,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            // Only the module that starts react-dom: see its comment.
+            { name: 'react-start', test: /src[\\/]app[\\/]reactDomClient\.ts$/ },
             { name: 'sentry', test: /node_modules[\\/]@sentry[\\/](core|browser|browser-utils|react)[\\/]/ },
           ],
         },

@@ -1,4 +1,4 @@
-import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from './reactDomClient';
 import type { AppConfig } from '../frame/config/records';
 import { rootElement } from './RootApp';
 import { replayTap, takeEarlyTap } from './earlyTap';
