@@ -1,4 +1,4 @@
-import { createRoot, hydrateRoot, type Root } from './reactDomClient';
+import { createRoot, flushSync, hydrateRoot, type Root } from './reactDomClient';
 import type { AppConfig } from '../frame/config/records';
 import { rootElement } from './RootApp';
 import { replayTap, takeEarlyTap } from './earlyTap';
@@ -27,7 +27,8 @@ export function attachRootView(config: AppConfig, services: AppServices, contain
       onShown();
     },
   });
-  if (built !== null && built === prebuiltCase(services.banners)) return hydrateRoot(container, app);
+  // Taken over at once, in this task, instead of in one that React would run after the next frame.
+  if (built !== null && built === prebuiltCase(services.banners)) return flushSync(() => hydrateRoot(container, app));
   container.replaceChildren();
   const root = createRoot(container);
   root.render(app);

@@ -71,6 +71,19 @@ describe('the page built with the first screen', () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
+  it('is live as soon as it is attached, not a task later', () => {
+    const container = builtPage();
+    const services = app.createAppServices(app.config);
+    services.banners.units.push(...app.config.bannerUnits);
+    const shown = vi.fn();
+    act(() => {
+      root = app.attachRootView(app.config, services, container, shown);
+      // Inside act a scheduled render would only run once the callback returns.
+      expect(shown).toHaveBeenCalledTimes(1);
+    });
+    expect(errors).toEqual([]);
+  });
+
   it('answers the first tap made before the app was live, once', async () => {
     const container = builtPage();
     const tile = container.querySelector<HTMLElement>(tileSelector)!;

@@ -3,3 +3,4 @@
 // react-dom is on that stack: from this chunk of a few bytes (vite.config.ts) that costs nothing, from the
 // entry chunk it meant reparsing all of the entry.
 export { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+export { flushSync } from 'react-dom';
