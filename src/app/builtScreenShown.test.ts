@@ -1,32 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { builtScreenShownScript, startOnceBuiltScreenShown } from './builtScreenShown';
 
-/** Runs the inline script against a page whose frames and timers the test steps through. */
+/** Runs the inline script against a page whose frames the test steps through. */
 function runScript() {
   const frames: (() => void)[] = [];
-  const timers: (() => void)[] = [];
   const page = { window: {} as { __builtScreenShown?: boolean }, document: { readyState: 'loading' } };
-  new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', builtScreenShownScript)(
-    page.window,
-    page.document,
-    (callback: () => void) => frames.push(callback),
-    (callback: () => void) => timers.push(callback),
-  );
-  const step = (queue: (() => void)[]) => queue.splice(0).forEach((run) => run());
-  return { page, frame: () => step(frames), afterFrame: () => step(timers) };
+  const requestFrame = (callback: () => void) => frames.push(callback);
+  new Function('window', 'document', 'requestAnimationFrame', builtScreenShownScript)(page.window, page.document, requestFrame);
+  return { page, frame: () => frames.splice(0).forEach((run) => run()) };
 }
 
-describe('the built page notes when it has been drawn', () => {
-  it('once a frame after the end of parsing has been painted, not before', () => {
-    const { page, frame, afterFrame } = runScript();
+describe('the built page notes when it is drawn', () => {
+  it('in the first frame after the end of parsing, not before', () => {
+    const { page, frame } = runScript();
     // A frame drawn while the page is still being parsed may not hold the whole screen.
     frame();
-    afterFrame();
+    frame();
     expect(page.window.__builtScreenShown).toBeUndefined();
     page.document.readyState = 'interactive';
     frame();
-    expect(page.window.__builtScreenShown).toBeUndefined();
-    afterFrame();
     expect(page.window.__builtScreenShown).toBe(true);
   });
 });

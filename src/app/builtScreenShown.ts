@@ -2,11 +2,12 @@ import { afterNextFrameOrSoon } from '../platform/clock';
 import { hasPrebuiltScreen } from './attachRootView';
 
 /**
- * Inline in the built page: notes once the page, parsed to its end, has been drawn. The start waits for
- * that drawing before it takes the main thread, and need not wait for another frame when it is there.
+ * Inline in the built page: notes once a frame of the page, parsed to its end, is being drawn. The start
+ * waits for that drawing before it takes the main thread, and need not wait for another frame when it is
+ * there: a frame's drawing follows its animation callbacks in the same task, so any later task runs after it.
  */
 export const builtScreenShownScript =
-  "(function f(){requestAnimationFrame(function(){document.readyState==='loading'?f():setTimeout(function(){window.__builtScreenShown=true})})})();";
+  "(function f(){requestAnimationFrame(function(){document.readyState==='loading'?f():window.__builtScreenShown=true})})();";
 
 declare global {
   interface Window {
