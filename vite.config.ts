@@ -78,15 +78,39 @@ function entryScriptFirst(): Plugin {
   };
 }
 
+const inlineSheetId = /\.css\?inline$/;
+
 /**
  * The built page carries the first screen, rendered by the app's own code when it is built, so the screen
  * shows as soon as the page is parsed; the app's code takes it over when it has loaded. Taps in between
  * are kept and answered then.
  */
-function prebuiltFirstScreen(): Plugin {
+function prebuiltFirstScreen(): Plugin[] {
   let resolved: ResolvedConfig;
   const appRoot = fileURLToPath(new URL('.', import.meta.url));
-  return {
+  // The style sheets that the code imports as text, as this build wrote them (minified, with prefixes). The
+  // first screen is rendered with those texts too, so the sheet in the page is the one the app would write
+  // and is taken over as it stands, instead of being written anew, and every style worked out again.
+  const builtSheets = new Map<string, string>();
+  const keepBuiltSheets: Plugin = {
+    name: 'prebuilt-first-screen:built-sheets',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!inlineSheetId.test(id)) return;
+      const text = /^export default ("(?:[^"\\]|\\.)*")/.exec(code)?.[1];
+      if (text !== undefined) builtSheets.set(id, JSON.parse(text) as string);
+    },
+  };
+  const useBuiltSheets: Plugin = {
+    name: 'prebuilt-first-screen:use-built-sheets',
+    enforce: 'post',
+    transform(_code, id) {
+      const text = builtSheets.get(id);
+      return text === undefined ? undefined : `export default ${JSON.stringify(text)}`;
+    },
+  };
+  const page: Plugin = {
     name: 'prebuilt-first-screen',
     apply: 'build',
     configResolved(config) {
@@ -106,6 +130,7 @@ function prebuiltFirstScreen(): Plugin {
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false },
           optimizeDeps: { noDiscovery: true, include: [] },
+          plugins: [useBuiltSheets],
         });
         try {
           const screen = (await server.ssrLoadModule('/src/app/prebuiltFirstScreen.tsx')) as typeof import('./src/app/prebuiltFirstScreen');
@@ -122,6 +147,7 @@ function prebuiltFirstScreen(): Plugin {
       },
     },
   };
+  return [keepBuiltSheets, page];
 }
 
 /** A build setting whose value the app would not understand stops the build instead of being ignored. */

@@ -113,8 +113,9 @@ export function RootApp({ config, services, onShown, buildTime = false }: RootAp
   useEffect(() => onShown?.(), [onShown]);
 
   useEffect(() => {
-    document.title = config.title;
-    document.documentElement.lang = 'en-US';
+    // The built page has both already: writing them again would have every style worked out anew.
+    if (document.title !== config.title) document.title = config.title;
+    if (document.documentElement.lang !== 'en-US') document.documentElement.lang = 'en-US';
     return connectSystemBack(state.navigator);
   }, [config.title, state.navigator]);
 

@@ -40,6 +40,35 @@ describe('start-up', () => {
     await app.close();
   });
 
+  it('takes the built page over without writing its style sheet, title or language again', async () => {
+    const app = await openApp({
+      localStorage: returningUser,
+      beforeOpen: (page) =>
+        page.addInitScript(() => {
+          const rewrites: string[] = [];
+          (window as unknown as { __rewrites: string[] }).__rewrites = rewrites;
+          const observer = new MutationObserver((records) => {
+            for (const { type, target, attributeName } of records) {
+              const node = type === 'characterData' ? target.parentNode : target;
+              if (node instanceof Element && node.matches('style[data-base-styles], title')) rewrites.push(`${node.tagName} ${type}`);
+              if (node === document.documentElement && attributeName === 'lang') rewrites.push('lang');
+            }
+          });
+          // From the end of parsing on, before the app's code runs: what the parser itself adds does not count.
+          document.addEventListener('readystatechange', () => {
+            if (document.readyState !== 'interactive') return;
+            observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['lang'] });
+          });
+        }),
+    });
+    await app.ready();
+    const rewrites = await app.page.evaluate(() => (window as unknown as { __rewrites: string[] }).__rewrites);
+    // The sheet is the one the page was built with: the same node, its text as the app writes it.
+    expect(rewrites).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
   it('reports an uncaught error with the release, the user and the scope tags', async () => {
     const marker = `e2e-uncaught-${randomUUID()}`;
     const app = await openApp();
