@@ -58,10 +58,15 @@ const FLOOR = {
   tile: '[data-testid="dashboard-tile"]',
   openButton: '[data-testid="floor-open"]',
   pageCanvas: '[data-testid="pdf-page-1"] canvas',
+  /** The paging floor's button, there once its document is open; a tap draws the page it names in `data-page`. */
+  drawButton: '[data-testid="floor-draw"]',
+  drawnCanvas: (n) => `[data-testid="pdf-page-${n}"] canvas`,
 };
 
 /** Where the app reads its one book from; the paging and memory runs serve the 500-page fixture there. */
 const BOOK_ASSET = 'downloaded_assets/pdfreader_1641130207_d3e585864c/file_1641130285073.pdf';
+/** The 500-page fixture's name beside the book in the PDF floor's folder. */
+const FLOOR_LARGE_PDF = 'large.pdf';
 const LARGE_PAGE_COUNT = 500;
 
 /** The first-start dialogs are done and the rate prompt is off: the runs start on the dashboard. */
@@ -98,7 +103,18 @@ const LAUNCH_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
 ];
 
-const TARGETS = { coldStartRatio: 1.5, openBookRatio: 1.2, memoryGrowth: 1.3, bundleKb: 150, lighthouseScore: 95 };
+const TARGETS = {
+  coldStartRatio: 1.5,
+  /** Tiles painted and answering taps, against the blank page's tile. */
+  coldStartLiveRatio: 1.2,
+  openBookRatio: 0.5,
+  /** ">" and the 200-page jump: the median against pdf.js drawing the same pages, and the worst against that median. */
+  pagingRatio: 1.2,
+  pagingWorstToMedian: 2,
+  memoryGrowth: 1.3,
+  bundleKb: 150,
+  lighthouseScore: 95,
+};
 
 /** A person looks at the dashboard or a page for a moment before the next tap. */
 const PAUSE_BEFORE_TAP_MS = 1000;
@@ -338,6 +354,35 @@ async function floorOpenRun(browser, server, canvasSize) {
   }
 }
 
+/**
+ * The floor of paging: pdf.js with the document open and page 1 drawn, then for each step of the app's
+ * paging run a tap that draws that same page at the app's canvas size; tap → painted, by kind of step.
+ */
+async function floorPagingRun(browser, server, canvasSize, steps, deadline) {
+  const query = new URLSearchParams({ pdf: FLOOR_LARGE_PDF, paging: '1' });
+  if (canvasSize) {
+    query.set('cssWidth', String(canvasSize.cssWidth));
+    query.set('pixelWidth', String(canvasSize.pixelWidth));
+  }
+  const session = await openSession(browser, server, `/?${query}`);
+  const times = { turn: [], jump: [] };
+  try {
+    const ready = await session.page.evaluate((selector) => window.__bench.watch('ready', selector, 'element', 30_000), FLOOR.drawButton);
+    if (ready.timeout) throw new Error(`the paging floor did not open its document: ${[...pageErrors].join('; ')}`);
+    for (const step of steps) {
+      if (Date.now() > deadline) break;
+      await sleep(PAUSE_BEFORE_TAP_MS);
+      await session.page.evaluate(([selector, n]) => (document.querySelector(selector).dataset.page = String(n)), [FLOOR.drawButton, step.page]);
+      const drawn = await tapAndWatch(session.page, FLOOR.drawButton, { name: `floor${step.page}`, selector: FLOOR.drawnCanvas(step.page), kind: 'canvas' });
+      if (!drawn) throw new Error(`the paging floor drew no page ${step.page}: ${[...pageErrors].join('; ')}`);
+      times[step.kind].push(drawn.ms);
+    }
+    return times;
+  } finally {
+    await session.close();
+  }
+}
+
 async function currentPageCount(page) {
   const text = await page.locator(SELECTORS.pageIndicator).first().textContent({ timeout: 5000 });
   const match = /page\s+(\d+)\s+of\s+(\d+)/i.exec(text ?? '');
@@ -353,6 +398,8 @@ async function pagingRounds({ page }, rounds, deadline) {
   if (count !== LARGE_PAGE_COUNT) throw new Unavailable(`the reader shows ${count} pages, not the ${LARGE_PAGE_COUNT}-page fixture`);
   const turns = [];
   const jumps = [];
+  /** What was asked for, in order, for the floor to draw the same pages. */
+  const steps = [];
   let current = 1;
   for (let round = 0; round < rounds && Date.now() < deadline; round++) {
     for (let step = 0; step < 2; step++) {
@@ -361,6 +408,7 @@ async function pagingRounds({ page }, rounds, deadline) {
       const turned = await tapAndWatch(page, SELECTORS.nextPage, { name: `turn${next}`, selector: SELECTORS.pageCanvas(next), kind: 'canvas' });
       if (!turned) throw new Unavailable(`">" did not paint page ${next} within ${PAGE_TIMEOUT_MS / 1000} s`);
       turns.push(turned.ms);
+      steps.push({ kind: 'turn', page: next });
       current = next;
     }
     await sleep(PAUSE_BEFORE_TAP_MS);
@@ -374,9 +422,10 @@ async function pagingRounds({ page }, rounds, deadline) {
     const jumped = await tapAndWatch(page, SELECTORS.goToPageSelect, { name: `jump${target}`, selector: SELECTORS.pageCanvas(target), kind: 'canvas' });
     if (!jumped) throw new Unavailable(`"select" with ${target} did not paint page ${target} within ${PAGE_TIMEOUT_MS / 1000} s`);
     jumps.push(jumped.ms);
+    steps.push({ kind: 'jump', page: target });
     current = target;
   }
-  return { turns, jumps };
+  return { turns, jumps, steps };
 }
 
 async function memorySnapshot({ page, cdp }) {
@@ -496,7 +545,16 @@ async function measureColdStart(ctx) {
   };
   const ratio = ratioOf(summary.app.median, summary.floor.median);
   const liveRatio = ratioOf(summary.appLive.median, summary.floorLive.median);
-  return { status: 'ok', ...summary, ratio, liveRatio, target: TARGETS.coldStartRatio, met: ratio <= TARGETS.coldStartRatio };
+  return {
+    status: 'ok',
+    ...summary,
+    ratio,
+    liveRatio,
+    target: TARGETS.coldStartRatio,
+    met: ratio <= TARGETS.coldStartRatio,
+    liveTarget: TARGETS.coldStartLiveRatio,
+    liveMet: liveRatio !== undefined && liveRatio <= TARGETS.coldStartLiveRatio,
+  };
 }
 
 async function measureOpenBook(ctx) {
@@ -552,10 +610,28 @@ async function measurePaging(ctx) {
   const { browser, servers, options } = ctx;
   if (!servers.large) throw new Unavailable(ctx.largeFixtureProblem);
   if (ctx.tilesMissing || ctx.bookMissing) throw new Unavailable('the book does not open yet');
-  const deadline = ctx.measureDeadline(75_000);
+  // The app's rounds first, then the floor draws the same pages in as long again.
+  const deadline = ctx.measureDeadline(60_000);
   const run = await openBookRun(browser, servers.large, { then: (session) => pagingRounds(session, options.runs, deadline) });
-  const { turns, jumps } = run.extra;
-  return { status: 'ok', turn: summarize(turns), jump: summarize(jumps), openMs: run.ms };
+  const { turns, jumps, steps } = run.extra;
+  const canvasSize = { cssWidth: run.canvas.cssWidth, pixelWidth: run.canvas.pixelWidth };
+  const floor = await floorPagingRun(browser, servers.floorPdf, canvasSize, steps, ctx.measureDeadline(60_000));
+  const versus = (app, floorTimes) => {
+    const appSummary = summarize(app);
+    const floorSummary = summarize(floorTimes);
+    const ratio = ratioOf(appSummary?.median, floorSummary?.median);
+    const worstToMedian = appSummary ? appSummary.worst / appSummary.median : undefined;
+    return {
+      app: appSummary,
+      floor: floorSummary,
+      ratio,
+      worstToMedian,
+      target: TARGETS.pagingRatio,
+      worstTarget: TARGETS.pagingWorstToMedian,
+      met: ratio !== undefined && ratio <= TARGETS.pagingRatio && worstToMedian <= TARGETS.pagingWorstToMedian,
+    };
+  };
+  return { status: 'ok', turn: versus(turns, floor.turn), jump: versus(jumps, floor.jump), size: canvasSize, openMs: run.ms };
 }
 
 async function measureMemory(ctx) {
@@ -690,6 +766,7 @@ async function main() {
     if (large.file) {
       fs.cpSync(dirs.app, dirs.large, { recursive: true });
       fs.copyFileSync(large.file, path.join(dirs.large, BOOK_ASSET));
+      fs.copyFileSync(large.file, path.join(dirs.floorPdf, FLOOR_LARGE_PDF));
     } else ctx.largeFixtureProblem = large.problem;
 
     servers.app = await startServer(dirs.app);

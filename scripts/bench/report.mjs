@@ -54,7 +54,10 @@ export function tableRows(results) {
   if (coldStart.status === 'ok') {
     rows.push(['cold start → tiles painted', ms(coldStart.app.median), ms(coldStart.floor.median), ratio(coldStart.ratio), `≤ ${coldStart.target}x`, verdict(coldStart.met)]);
     rows.push(['  first contentful paint', ms(coldStart.appFcp?.median), ms(coldStart.floorFcp?.median), '', '', '']);
-    if (coldStart.appLive) rows.push(['  tiles painted and answering taps', ms(coldStart.appLive.median), ms(coldStart.floorLive?.median), ratio(coldStart.liveRatio), '', '']);
+    if (coldStart.appLive) {
+      const target = coldStart.liveTarget === undefined ? '' : `≤ ${coldStart.liveTarget}x`;
+      rows.push(['  tiles painted and answering taps', ms(coldStart.appLive.median), ms(coldStart.floorLive?.median), ratio(coldStart.liveRatio), target, verdict(coldStart.liveMet)]);
+    }
     const pairs = coldStart.pairRatios;
     if (pairs) rows.push([`  ratio within each of ${coldStart.app.runs} pairs`, '', '', `${ratio(pairs.q1)}–${ratio(pairs.q3)}`, 'middle half', '']);
   } else rows.push(unavailableRow('cold start → tiles painted', coldStart));
@@ -69,8 +72,13 @@ export function tableRows(results) {
   } else rows.push(unavailableRow('open book: tap → page 1 painted', openBook));
 
   if (paging.status === 'ok') {
-    rows.push(['page turn ">" (median / worst)', `${ms(paging.turn?.median)} / ${ms(paging.turn?.worst)}`, '', '', '', '']);
-    rows.push(['jump 200 pages (median / worst)', `${ms(paging.jump?.median)} / ${ms(paging.jump?.worst)}`, '', '', '', '']);
+    for (const [label, figures] of [
+      ['page turn ">" (median / worst)', paging.turn],
+      ['jump 200 pages (median / worst)', paging.jump],
+    ]) {
+      rows.push([label, `${ms(figures.app?.median)} / ${ms(figures.app?.worst)}`, ms(figures.floor?.median), ratio(figures.ratio), `≤ ${figures.target}x`, verdict(figures.met)]);
+      rows.push(['  worst vs median', '', '', ratio(figures.worstToMedian), `≤ ${figures.worstTarget}x`, '']);
+    }
   } else rows.push(unavailableRow('page turn and jump of 200 pages', paging));
 
   if (memory.status === 'ok') {
@@ -114,9 +122,15 @@ export function summaryLine(results) {
   const { coldStart, openBook, paging, memory, bundle, lighthouse } = results.measures;
   const parts = [];
   const na = statusText;
-  parts.push(coldStart.status === 'ok' ? `cold start ${ratio(coldStart.ratio)} (≤ ${coldStart.target}x) ${verdict(coldStart.met)}` : `cold start ${na(coldStart)}`);
+  parts.push(
+    coldStart.status === 'ok'
+      ? `cold start ${ratio(coldStart.ratio)} (≤ ${coldStart.target}x) ${verdict(coldStart.met)}, answering taps ${ratio(coldStart.liveRatio)} (≤ ${coldStart.liveTarget}x) ${verdict(coldStart.liveMet)}`
+      : `cold start ${na(coldStart)}`,
+  );
   parts.push(openBook.status === 'ok' ? `open book ${ratio(openBook.ratio)} (≤ ${openBook.target}x) ${verdict(openBook.met)}` : `open book ${na(openBook)}`);
-  parts.push(paging.status === 'ok' ? `page turn ${ms(paging.turn?.median)} (worst ${ms(paging.turn?.worst)}), jump ${ms(paging.jump?.median)} (worst ${ms(paging.jump?.worst)})` : `paging ${na(paging)}`);
+  const paged = (name, figures) =>
+    `${name} ${ratio(figures.ratio)} (≤ ${figures.target}x), worst ${ratio(figures.worstToMedian)} of its median (≤ ${figures.worstTarget}x) ${verdict(figures.met)}`;
+  parts.push(paging.status === 'ok' ? `${paged('page turn', paging.turn)}, ${paged('jump', paging.jump)}` : `paging ${na(paging)}`);
   parts.push(
     memory.status === 'ok'
       ? `memory heap ${ratio(memory.heapRatio)} canvas ${ratio(memory.canvasRatio)} (≤ ${memory.target}x) ${verdict(memory.heapMet && memory.canvasMet)}`
