@@ -1,14 +1,45 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { RippleButton } from '../../frame/scaffold/RippleButton';
 import { useViewContext } from '../../frame/viewContext';
+import './pdfPageBar.css';
 import { showGoToPageDialog } from './GoToPageDialog';
 import { pageIndicatorLabel, PAGE_BAR_TEXTS } from './goToPageInput';
 import type { PdfReaderHolder } from './pdfReaderHolder';
 
 /** Height of the bar; the PDF view leaves as much room after its last page. */
 export const PAGE_BAR_HEIGHT = 48;
+
+// Plain elements and inline styles in the look of the toolkit's text buttons: the bar is built again for
+// every page report, and opening the book waits for its first build.
+const barStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: PAGE_BAR_HEIGHT,
+  backgroundColor: '#ffffff',
+  // A white bar over white pages: the soft edge shows where the page ends and the bar begins.
+  boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.2)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-around',
+};
+
+const buttonBase: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  verticalAlign: 'middle',
+  textAlign: 'center',
+  minWidth: 48,
+  height: PAGE_BAR_HEIGHT,
+  padding: '6px 16px',
+  borderRadius: 4,
+  lineHeight: 1.75,
+  letterSpacing: '0.02857em',
+  textTransform: 'none',
+};
 
 /** The white bar over the bottom of the reader: previous page, "page N of M" (opens the dialog), next page. */
 export function PdfPageBar({ holder }: { holder: PdfReaderHolder }) {
@@ -17,42 +48,20 @@ export function PdfPageBar({ holder }: { holder: PdfReaderHolder }) {
   const context = useViewContext();
   const theme = useTheme();
   const controller = holder.pageController;
-  const button = {
-    ...theme.app.textTheme.labelLarge,
-    fontWeight: 500,
-    color: theme.app.iconStyle.color,
-    textTransform: 'none',
-    minWidth: 48,
-    height: PAGE_BAR_HEIGHT,
-    px: 2,
-  } as const;
+  const { fontFamily, fontSize, fontStyle } = theme.app.textTheme.labelLarge;
+  const button: CSSProperties = { ...buttonBase, fontFamily, fontSize, fontStyle, fontWeight: 500, color: theme.app.iconStyle.color };
 
   return (
-    <Box
-      data-testid="pdf-page-bar"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: PAGE_BAR_HEIGHT,
-        bgcolor: '#ffffff',
-        // A white bar over white pages: the soft edge shows where the page ends and the bar begins.
-        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.2)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-      }}
-    >
-      <Button aria-label="Previous page" onClick={() => controller.showPreviousPage()} sx={button}>
+    <div data-testid="pdf-page-bar" style={barStyle}>
+      <RippleButton className="page-bar-button" aria-label="Previous page" onClick={() => controller.showPreviousPage()} style={button}>
         {PAGE_BAR_TEXTS.previous}
-      </Button>
-      <Button aria-haspopup="dialog" onClick={() => void showGoToPageDialog(holder, context)} sx={button}>
+      </RippleButton>
+      <RippleButton className="page-bar-button" aria-haspopup="dialog" onClick={() => void showGoToPageDialog(holder, context)} style={button}>
         {pageIndicatorLabel(controller.currentPage, holder.document.pageCount)}
-      </Button>
-      <Button aria-label="Next page" onClick={() => controller.showNextPage()} sx={button}>
+      </RippleButton>
+      <RippleButton className="page-bar-button" aria-label="Next page" onClick={() => controller.showNextPage()} style={button}>
         {PAGE_BAR_TEXTS.next}
-      </Button>
-    </Box>
+      </RippleButton>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useMemo, useSyncExternalStore } from 'react';
 import type { PdfActivityConfig } from '../../frame/config/records';
 import { ActivityScaffold } from '../../frame/scaffold/ActivityScaffold';
@@ -24,13 +24,17 @@ export function PdfReaderPage({ config, entry }: PdfReaderPageProps) {
   return <ActivityScaffold config={copyConfig(config, { extraActions: actions })} content={<PdfReaderContent entry={entry} />} />;
 }
 
-/** The current theme with its icon colour, and that colour dimmed to 38 %, from the colour set. */
+/**
+ * The current theme with its icon colour, and that colour dimmed to 38 %, from the colour set. A copy of
+ * the few entries that change: making a whole theme anew would hold up the opening of the book.
+ */
 export function readerTheme(theme: Theme): Theme {
-  const iconColor = theme.app.colors.background;
-  return createTheme(theme, {
-    palette: { action: { active: cssColor(iconColor), disabled: cssColor(iconColor, 0.38) } },
-    app: { ...theme.app, iconStyle: { ...theme.app.iconStyle, color: cssColor(iconColor) } },
-  });
+  const iconColor = cssColor(theme.app.colors.background);
+  return {
+    ...theme,
+    palette: { ...theme.palette, action: { ...theme.palette.action, active: iconColor, disabled: cssColor(theme.app.colors.background, 0.38) } },
+    app: { ...theme.app, iconStyle: { ...theme.app.iconStyle, color: iconColor } },
+  };
 }
 
 function PdfReaderContent({ entry }: { entry: PdfDocumentEntry }) {
