@@ -19,16 +19,23 @@ const AboutPage = lazyView(
 /**
  * Loads the code of the configured book's screens (and starts pdf.js's worker) while the first screen
  * sits idle, so that a tap on the book does not wait for it, and makes the toolkit's theme of the book's
- * screens then too. The document itself is opened on the tap.
+ * screens then too. The first book's document is opened then as well, and its page 1 drawn as the reader
+ * will show it, so that opening the book shows that drawing instead of making one.
  */
 export async function prefetchBookScreens(activities: readonly ActivityEntry[], appTheme: AppTheme): Promise<void> {
   const books = activities.filter((entry) => entry.activity.kind === 'pdf');
   if (books.length === 0) return;
-  await pdfListScreenModule.load();
+  const { drawBookAhead } = await pdfListScreenModule.load();
+  // Reading and opening the document go on while the themes are made.
+  const book = books[0].activity;
+  const drawn = book.kind === 'pdf' ? drawBookAhead(book) : undefined;
+  // Handled here already, so that a failure meanwhile is no unhandled rejection; the await below passes it on.
+  drawn?.catch(() => undefined);
   const { materialTheme } = await import('../frame/MaterialTheme');
   for (const { activity } of books) materialTheme(screenTheme(activity, appTheme));
   const { prefetchPdfEngine } = await import('../platform/pdf/pdfAsset');
   await prefetchPdfEngine();
+  await drawn;
 }
 
 export class ActivityKindError extends TypeError {

@@ -28,6 +28,9 @@ import { PullToRefresh } from './PullToRefresh';
 import { currentScreenSize, useScreenSize } from './screenSize';
 import { useOwnedHolder } from './useOwnedHolder';
 
+// Loaded with this screen, so the app's idle prefetch of the screen finds it here.
+export { drawBookAhead } from './bookAhead';
+
 export const PDF_LIST_SCREEN_TEXTS = {
   loading: 'Loading pdf documents',
   connectionRestored: 'Network connection restored',
@@ -169,6 +172,11 @@ export function PdfListScreen({ config, deps = {} }: PdfListScreenProps) {
     },
     [holder, log],
   );
+
+  // The one document's reader takes this screen's place as soon as the screen is on top, which is before
+  // the next frame when it is: nothing is built for a screen that would never be seen.
+  const replacedByReader = useSyncExternalStore(holder.store.subscribe, () => holder.store.getState().kind === 'PdfListSingleDocument');
+  if (replacedByReader) return null;
 
   return (
     <ActivityScaffold

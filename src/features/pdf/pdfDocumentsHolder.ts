@@ -160,7 +160,9 @@ export class PdfDocumentsHolder {
     this.index = 0;
     this.more = true;
     this.endReached = false;
-    const result = await this.fetchPage({ pageIndex: 0, pageSize: this.size });
+    const request: PageRequest = { pageIndex: 0, pageSize: this.size };
+    // Documents open already need no wait: their state follows at once, before the screen is first drawn.
+    const result = this.repository.openedPage(request) ?? (await this.fetchPage(request));
     this.documents = result.documents;
     this.log(`_downloadDocs response: ${describePageResult(result)}`);
     if (this.documents.length === 0) {

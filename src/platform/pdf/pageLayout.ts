@@ -1,5 +1,10 @@
 import type { PdfPageSize } from './pdfAsset';
 
+/** Space around and between pages, in CSS pixels, unless the view is given another. */
+export const DEFAULT_PAGE_GAP = 8;
+/** Upper bound for one canvas unless the view is given another; about what the best mobile viewers allow. */
+export const DEFAULT_MAX_CANVAS_PIXELS = 5_000_000;
+
 /** One page's place in the scrolled content, in CSS pixels. */
 export interface PageBox {
   readonly top: number;
@@ -121,6 +126,43 @@ export function canvasSize(
   const width = Math.max(1, Math.floor(cssWidth * scale));
   const height = Math.max(1, Math.floor(cssHeight * scale));
   return { width, height, scale };
+}
+
+/** A page's canvas in device pixels, and the pdf.js scale that fills it. */
+export interface PageDrawingSize {
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+}
+
+/** The canvas for a page laid out in `box`, whose own width is `pageWidth` PDF points. */
+export function pageDrawingSize(
+  box: Pick<PageBox, 'width' | 'height'>,
+  pageWidth: number,
+  pixelRatio: number,
+  maxPixels: number,
+): PageDrawingSize {
+  const size = canvasSize(box.width, box.height, pixelRatio, maxPixels);
+  return { width: size.width, height: size.height, scale: (box.width / pageWidth) * size.scale };
+}
+
+/**
+ * The canvas that a view `viewportWidth` CSS pixels wide, unzoomed, draws page 1 into: what a drawing made
+ * ahead of the view must match.
+ */
+export function firstPageDrawingSize(
+  firstPageSize: PdfPageSize,
+  viewportWidth: number,
+  pixelRatio: number,
+  { gap = DEFAULT_PAGE_GAP, maxPixels = DEFAULT_MAX_CANVAS_PIXELS }: { gap?: number; maxPixels?: number } = {},
+): PageDrawingSize {
+  const box = layoutPages([firstPageSize], viewportWidth, 1, gap).boxes[0];
+  return pageDrawingSize(box, firstPageSize.width, pixelRatio, maxPixels);
+}
+
+/** Whether two drawings are of one size: a drawing made ahead is shown only where it fits exactly. */
+export function sameDrawingSize(a: PageDrawingSize, b: PageDrawingSize): boolean {
+  return a.width === b.width && a.height === b.height && Math.abs(a.scale - b.scale) < 1e-9;
 }
 
 /**

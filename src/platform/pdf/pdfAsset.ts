@@ -69,6 +69,8 @@ export function prefetchPdfEngine(): Promise<void> {
 
 // One open document per asset: the list loads again on every rotation, and each open would cost a parse.
 const openDocuments = new Map<string, Promise<PdfDocumentHandle>>();
+// The same documents once their open has finished, for callers that can go on at once.
+const openedDocuments = new Map<string, PdfDocumentHandle>();
 
 /** Opens a PDF of the app's assets; a failed open is forgotten, so the next try starts afresh. */
 export function openPdfAsset(path: string, deps: PdfAssetDeps = {}): Promise<PdfDocumentHandle> {
@@ -85,21 +87,33 @@ export function openPdfAsset(path: string, deps: PdfAssetDeps = {}): Promise<Pdf
       pdf,
       destroy: async () => {
         if (openDocuments.get(url) === opening) openDocuments.delete(url);
+        if (openedDocuments.get(url) === handle) openedDocuments.delete(url);
         await pdf.destroy();
       },
     };
     return handle;
   })();
   openDocuments.set(url, opening);
-  opening.catch(() => {
-    if (openDocuments.get(url) === opening) openDocuments.delete(url);
-  });
+  opening.then(
+    (handle) => {
+      if (openDocuments.get(url) === opening) openedDocuments.set(url, handle);
+    },
+    () => {
+      if (openDocuments.get(url) === opening) openDocuments.delete(url);
+    },
+  );
   return opening;
+}
+
+/** The document of an asset whose open has finished; undefined while it opens, after it failed, or when never asked for. */
+export function openedPdfAsset(path: string, baseUrl?: string): PdfDocumentHandle | undefined {
+  return openedDocuments.get(assetUrl(path, baseUrl));
 }
 
 /** Closes every open document; for tests and the benchmark. */
 export async function closeAllPdfAssets(): Promise<void> {
   const opened = [...openDocuments.values()];
   openDocuments.clear();
+  openedDocuments.clear();
   await Promise.all(opened.map((p) => p.then((h) => h.pdf.destroy(), () => undefined)));
 }

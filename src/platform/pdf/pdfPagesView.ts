@@ -1,13 +1,18 @@
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import { firstPageAhead, type FirstPageAhead } from './firstPageAhead';
+import { releaseCanvas, shownCanvas } from './pageCanvas';
 import type { PdfPageSize } from './pdfAsset';
 import {
-  canvasSize,
   currentPageOf,
+  DEFAULT_MAX_CANVAS_PIXELS,
+  DEFAULT_PAGE_GAP,
   layoutPages,
   mapPoint,
+  pageDrawingSize,
   pagesToDraw,
   pagesToKeep,
   visibleRange,
+  type PageDrawingSize,
   type PageRange,
   type PagesLayout,
 } from './pageLayout';
@@ -24,6 +29,8 @@ export interface PdfPagesViewOptions {
   maxZoom?: number;
   pixelRatio?: () => number;
   requestFrame?: (callback: () => void) => unknown;
+  /** Where a drawing of page 1 made before the view opened is kept; the app's own keeper unless a test hands in one. */
+  drawnAhead?: FirstPageAhead;
 }
 
 /** The part of an opened document the view needs. */
@@ -43,7 +50,8 @@ interface PageSlot {
   drawnWidth: number;
   /** CSS width at which drawing failed, so it is not tried again at that size. */
   failedWidth: number;
-  task: RenderTask | undefined;
+  /** The drawing under way: pdf.js's, or one made ahead that is still being finished. */
+  task: { cancel(): void } | undefined;
 }
 
 interface Waiter {
@@ -69,13 +77,13 @@ function isCancelled(error: unknown): boolean {
   return error instanceof Error && error.name === 'RenderingCancelledException';
 }
 
-function release(canvas: HTMLCanvasElement | undefined): void {
-  if (!canvas) return;
-  // Zero-sized first: WebKit frees a canvas's memory at once only when its size drops.
-  canvas.width = 0;
-  canvas.height = 0;
-  canvas.remove();
+function cancelledError(): Error {
+  const error = new Error('Rendering cancelled');
+  error.name = 'RenderingCancelledException';
+  return error;
 }
+
+const release = releaseCanvas;
 
 function distance(a: Touch, b: Touch): number {
   return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
@@ -89,7 +97,6 @@ function distance(a: Touch, b: Touch): number {
 export class PdfPagesView implements PdfViewSurface {
   readonly pageCount: number;
   private readonly pdf: PDFDocumentProxy;
-  private readonly firstPage: PDFPageProxy | undefined;
   private readonly content: HTMLDivElement;
   private readonly gap: number;
   private readonly endSpace: number;
@@ -98,8 +105,11 @@ export class PdfPagesView implements PdfViewSurface {
   private readonly maxZoom: number;
   private readonly pixelRatio: () => number;
   private readonly requestFrame: (callback: () => void) => unknown;
+  private readonly drawnAhead: FirstPageAhead;
   private readonly sizes: PdfPageSize[];
   private readonly slots = new Map<number, PageSlot>();
+  /** Pages pdf.js has handed out, by index: drawing one of them starts at once, with no wait for a reply. */
+  private readonly pages: (PDFPageProxy | undefined)[] = [];
   private readonly waiters = new Map<number, Waiter[]>();
   private readonly resizeObserver: ResizeObserver | undefined;
   private layout: PagesLayout;
@@ -124,11 +134,11 @@ export class PdfPagesView implements PdfViewSurface {
     options: PdfPagesViewOptions = {},
   ) {
     this.pdf = source.pdf;
-    this.firstPage = source.firstPage;
+    this.pages[0] = source.firstPage;
     this.pageCount = source.pageCount;
-    this.gap = options.gap ?? 8;
+    this.gap = options.gap ?? DEFAULT_PAGE_GAP;
     this.endSpace = options.endSpace ?? 0;
-    this.maxCanvasPixels = options.maxCanvasPixels ?? 5_000_000;
+    this.maxCanvasPixels = options.maxCanvasPixels ?? DEFAULT_MAX_CANVAS_PIXELS;
     this.minZoom = options.minZoom ?? 1;
     this.maxZoom = options.maxZoom ?? 4;
     this.pixelRatio = options.pixelRatio ?? (() => window.devicePixelRatio || 1);
@@ -136,6 +146,9 @@ export class PdfPagesView implements PdfViewSurface {
       options.requestFrame ??
       ((callback) =>
         typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => callback()) : setTimeout(callback, 16));
+    this.drawnAhead = options.drawnAhead ?? firstPageAhead;
+    // From now on page 1 of this document is this view's to draw, or to take from what was drawn ahead.
+    this.drawnAhead.claim(this.pdf);
     // Until each page's own size is known, every page takes the first page's size: most PDFs have one.
     this.sizes = Array.from({ length: this.pageCount }, () => source.firstPageSize);
 
@@ -194,6 +207,7 @@ export class PdfPagesView implements PdfViewSurface {
     this.container.removeEventListener('touchcancel', this.onTouchEnd);
     this.container.removeEventListener('wheel', this.onWheel);
     this.resizeObserver?.disconnect();
+    this.drawnAhead.release(this.pdf);
     for (const slot of this.slots.values()) this.removeSlot(slot);
     this.content.remove();
     // The view is gone: a move that waited for it has nothing left to wait for.
@@ -298,6 +312,8 @@ export class PdfPagesView implements PdfViewSurface {
     this.range = visibleRange(boxes, top, height);
     this.current = currentPageOf(boxes, top, height, this.maxScrollTop());
     const keep = pagesToKeep(this.range, this.pageCount);
+    // Page 1 has left the pages worth keeping: a drawing of it made ahead will not be wanted.
+    if (keep.first > 0) this.drawnAhead.release(this.pdf);
     const slotFirst = Math.max(0, this.range.first - SLOT_MARGIN);
     const slotLast = Math.min(this.pageCount - 1, this.range.last + SLOT_MARGIN);
 
@@ -406,33 +422,24 @@ export class PdfPagesView implements PdfViewSurface {
     const width = box.width;
     let shown = false;
     try {
-      // Page 1 came with the open: its drawing starts without waiting for anything.
-      const page = (slot.index === 0 && this.firstPage) || (await this.pdf.getPage(slot.index + 1));
+      // A page known already (page 1 came with the open, the size scan met the others) starts drawing at
+      // once: after a jump, pdf.js's worker then works on it while the screen is being updated.
+      const page = this.pages[slot.index] ?? (await this.loadPage(slot.index));
       if (this.destroyed || this.slots.get(slot.index) !== slot) return;
       const natural = page.getViewport({ scale: 1 });
-      const size = canvasSize(width, box.height, this.pixelRatio(), this.maxCanvasPixels);
-      const viewport = page.getViewport({ scale: (width / natural.width) * size.scale });
-      const canvas = document.createElement('canvas');
-      canvas.width = size.width;
-      canvas.height = size.height;
-      canvas.style.position = 'absolute';
-      canvas.style.inset = '0';
-      canvas.style.width = '100%';
-      canvas.style.height = '100%';
-      const task = page.render({ canvas, viewport });
-      slot.task = task;
-      try {
-        await task.promise;
-      } catch (error) {
-        release(canvas);
-        throw error;
-      } finally {
-        if (slot.task === task) slot.task = undefined;
-      }
+      const size = pageDrawingSize(box, natural.width, this.pixelRatio(), this.maxCanvasPixels);
+      // Not awaited when there is none, so that drawing page 1 still starts while the view is being built.
+      const takenAhead = slot.index === 0 ? this.takeDrawnAhead(slot, size) : undefined;
+      const canvas = (takenAhead && (await takenAhead)) || (await this.render(slot, page, size));
+      if (!canvas) return;
       if (this.destroyed || this.slots.get(slot.index) !== slot) {
         release(canvas);
         return;
       }
+      canvas.style.position = 'absolute';
+      canvas.style.inset = '0';
+      canvas.style.width = '100%';
+      canvas.style.height = '100%';
       release(slot.canvas);
       slot.element.append(canvas);
       slot.canvas = canvas;
@@ -460,6 +467,48 @@ export class PdfPagesView implements PdfViewSurface {
     }
   }
 
+  /** Page 1 as drawn before the view opened, when it was drawn at this size; undefined otherwise. */
+  private takeDrawnAhead(slot: PageSlot, size: PageDrawingSize): Promise<HTMLCanvasElement | undefined> | undefined {
+    const taken = this.drawnAhead.take(this.pdf, size);
+    if (!taken) return undefined;
+    let cancelled = false;
+    const task = {
+      cancel: () => {
+        cancelled = true;
+        taken.cancel();
+      },
+    };
+    slot.task = task;
+    return taken.promise.then((canvas) => {
+      if (slot.task === task) slot.task = undefined;
+      // Stopped as pdf.js's own drawing would be: the slot left, and nothing is drawn in its place.
+      if (cancelled) {
+        release(canvas);
+        throw cancelledError();
+      }
+      return canvas;
+    });
+  }
+
+  /** Draws the page into a new canvas, made ready to show; undefined when the slot left or the view closed meanwhile. */
+  private async render(slot: PageSlot, page: PDFPageProxy, size: PageDrawingSize): Promise<HTMLCanvasElement | undefined> {
+    if (this.destroyed || this.slots.get(slot.index) !== slot) return undefined;
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const task = page.render({ canvas, viewport: page.getViewport({ scale: size.scale }) });
+    slot.task = task;
+    try {
+      await task.promise;
+    } catch (error) {
+      release(canvas);
+      throw error;
+    } finally {
+      if (slot.task === task) slot.task = undefined;
+    }
+    return shownCanvas(canvas);
+  }
+
   /** Runs `callback` once the frame that shows what was just put on screen has been drawn. */
   private afterShown(callback: () => void): void {
     // A frame callback runs before its frame is drawn; one asked for from there runs after it.
@@ -470,11 +519,17 @@ export class PdfPagesView implements PdfViewSurface {
     );
   }
 
+  private async loadPage(index: number): Promise<PDFPageProxy> {
+    const page = await this.pdf.getPage(index + 1);
+    this.pages[index] = page;
+    return page;
+  }
+
   /** Asks pdf.js for the page after the drawn ones, so it is parsed before it scrolls into view. */
   private prefetch(): void {
     const next = this.range.last + 2;
     if (this.range.last >= this.range.first && next < this.pageCount) {
-      void this.pdf.getPage(next + 1).catch(() => undefined);
+      this.loadPage(next).catch(() => undefined);
     }
   }
 
@@ -497,7 +552,7 @@ export class PdfPagesView implements PdfViewSurface {
     let changed = false;
     for (let i = 1; i < this.pageCount && !this.destroyed; i++) {
       try {
-        const { width, height } = (await this.pdf.getPage(i + 1)).getViewport({ scale: 1 });
+        const { width, height } = (await this.loadPage(i)).getViewport({ scale: 1 });
         const known = this.sizes[i];
         if (Math.abs(known.width - width) > 0.01 || Math.abs(known.height - height) > 0.01) {
           this.sizes[i] = { width, height };
