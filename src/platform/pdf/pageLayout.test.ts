@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { canvasSize, currentPageOf, layoutPages, mapPoint, pagesToDraw, pagesToKeep, visibleRange } from './pageLayout';
+import {
+  canvasSize,
+  currentPageOf,
+  firstPageDrawingSize,
+  layoutPages,
+  mapPoint,
+  pageDrawingSize,
+  pagesToDraw,
+  pagesToKeep,
+  sameDrawingSize,
+  visibleRange,
+} from './pageLayout';
 
 const portrait = { width: 360, height: 640 };
 const landscape = { width: 640, height: 360 };
@@ -88,5 +99,50 @@ describe('mapPoint', () => {
     const mapped = mapPoint(before, after, 8 + 90, y);
     expect(mapped.y).toBeCloseTo(after.boxes[3].top + 320);
     expect(mapped.x).toBeCloseTo(8 + 180);
+  });
+});
+
+describe('the drawing of page 1 made ahead of the view', () => {
+  it('is the canvas a phone 393 wide at ratio 2.75 draws page 1 into', () => {
+    expect(firstPageDrawingSize(portrait, 393, 2.75)).toEqual({ width: 1036, height: 1843, scale: (377 / 360) * 2.75 });
+  });
+
+  it.each([
+    // viewport width, page 1, pixel ratio, options
+    [393, portrait, 2.75, {}],
+    [393, { width: 612, height: 792 }, 3, {}],
+    [360, landscape, 1, {}],
+    [1024, { width: 595.28, height: 841.89 }, 2, {}], // a tablet: the 5-megapixel cap applies
+    [412, { width: 595.28, height: 841.89 }, 2.625, { gap: 12, maxPixels: 1_000_000 }],
+  ])('at %i wide, page %o, ratio %f (%o) equals what the view draws page 1 into', (width, page, ratio, options) => {
+    const { gap = 8, maxPixels = 5_000_000 } = options as { gap?: number; maxPixels?: number };
+    // As the view works it out: page 1's box in its unzoomed layout of all pages, then its canvas.
+    const box = layoutPages([page, landscape, portrait], width, 1, gap, 48).boxes[0];
+    const view = pageDrawingSize(box, page.width, ratio, maxPixels);
+    const ahead = firstPageDrawingSize(page, width, ratio, options);
+    expect(ahead).toEqual(view);
+    expect(sameDrawingSize(ahead, view)).toBe(true);
+    expect(ahead.width * ahead.height).toBeLessThanOrEqual(maxPixels);
+    // The scale fills the canvas with the page.
+    expect(Math.floor(page.width * ahead.scale)).toBe(ahead.width);
+  });
+
+  it('is capped at 5 megapixels on a large screen', () => {
+    const size = firstPageDrawingSize({ width: 595.28, height: 841.89 }, 1024, 2);
+    expect(size.width * size.height).toBeLessThanOrEqual(5_000_000);
+    expect(size.width * size.height).toBeGreaterThan(4_990_000);
+    expect(size.width).toBeLessThan((1024 - 16) * 2);
+  });
+
+  const base = { width: 1036, height: 1843, scale: 2.8798611 };
+  it.each([
+    [{ ...base }, true],
+    [{ ...base, scale: base.scale + 1e-12 }, true], // the same sum worked out in another order
+    [{ ...base, width: 1035 }, false],
+    [{ ...base, height: 1844 }, false],
+    [{ ...base, scale: base.scale * 1.001 }, false],
+  ])('is the same size as another (%o) only when canvas and scale agree: %s', (other, same) => {
+    expect(sameDrawingSize(base, other)).toBe(same);
+    expect(sameDrawingSize(other, base)).toBe(same);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import { FirstPageAhead } from './firstPageAhead';
+import { firstPageDrawingSize } from './pageLayout';
 import { PdfPagesView } from './pdfPagesView';
 
 interface FakeRender {
@@ -323,5 +325,149 @@ describe('PdfPagesView', () => {
     // Page 3 became 202.5 high instead of 640, so everything after it moved up by 437.5.
     expect(parseFloat(slot.style.top)).toBeCloseTo(8 + 10 * 648 - 437.5);
     expect(t.view.currentPage).toBe(11);
+  });
+
+  describe('with page 1 drawn before the view opened', () => {
+    const firstPageSize = { width: 360, height: 640 };
+    // The scroller is 376 wide and the view's gap 8: page 1's box is 360 wide.
+    const viewSize = firstPageDrawingSize(firstPageSize, 376, 1);
+
+    /** A keeper whose idle moments come when the test lets them, on a page that stays in sight. */
+    function keeper() {
+      const idle: (() => void)[] = [];
+      const ahead = new FirstPageAhead({
+        idle: (callback) => {
+          idle.push(callback);
+          return () => {
+            const at = idle.indexOf(callback);
+            if (at >= 0) idle.splice(at, 1);
+          };
+        },
+        visibility: () => ({ hidden: false, subscribe: () => () => undefined }),
+      });
+      const runIdle = async () => {
+        await settle();
+        while (idle.length > 0) {
+          idle.shift()!();
+          await settle();
+        }
+      };
+      return { ahead, runIdle, idlePending: () => idle.length };
+    }
+
+    /** Page 1 drawn ahead and waiting to be taken. */
+    async function drawnAhead(pageCount: number, size = viewSize) {
+      const t = await drawingAhead(pageCount, size);
+      await t.runIdle();
+      await t.prepared;
+      return { ...t, canvas: t.renders[0].canvas };
+    }
+
+    /** Page 1 being drawn ahead: its first slice waits for an idle moment. */
+    async function drawingAhead(pageCount: number, size = viewSize, options: Parameters<typeof fakePdf>[1] = {}) {
+      const fake = fakePdf(pageCount, options);
+      const k = keeper();
+      const prepared = k.ahead.prepare({ pdf: fake.pdf }, size);
+      await settle();
+      return { ...fake, ...k, prepared };
+    }
+
+    function openView(t: { pdf: PDFDocumentProxy; page: (n: number) => PDFPageProxy; ahead: FirstPageAhead }, pageCount: number, { withFirstPage = true } = {}) {
+      const container = scroller();
+      const view = new PdfPagesView(
+        container,
+        { pdf: t.pdf, pageCount, firstPageSize, firstPage: withFirstPage ? t.page(1) : undefined },
+        () => undefined,
+        { gap: 8, requestFrame: (cb) => cb(), pixelRatio: () => 1, drawnAhead: t.ahead },
+      );
+      const scrollTo = (top: number) => {
+        container.scrollTop = top;
+        container.dispatchEvent(new Event('scroll'));
+      };
+      const slotCanvas = (n: number) => container.querySelector(`[data-page-number="${n}"] canvas`);
+      return { view, container, scrollTo, slotCanvas };
+    }
+
+    const pageOneRenders = (t: { renders: FakeRender[] }) => t.renders.filter((r) => r.page === 1);
+
+    it('shows that drawing as page 1 instead of drawing it again', async () => {
+      const t = await drawnAhead(5);
+      const v = openView(t, 5);
+      await settle();
+      expect(v.slotCanvas(1)).toBe(t.canvas);
+      expect(pageOneRenders(t)).toHaveLength(1);
+      expect(v.container.querySelector('[data-page-number="1"]')?.getAttribute('data-drawn')).toBe('true');
+      expect(t.renders.map((r) => r.page)).toEqual([1, 2]);
+      expect(t.ahead.holdsDrawing).toBe(false);
+    });
+
+    it('takes a drawing still under way, which then goes on without waiting for idle moments', async () => {
+      const t = await drawingAhead(5);
+      expect(t.idlePending()).toBe(1);
+      const v = openView(t, 5);
+      await settle();
+      expect(t.idlePending()).toBe(0);
+      expect(v.slotCanvas(1)).toBe(t.renders[0].canvas);
+      expect(pageOneRenders(t)).toHaveLength(1);
+    });
+
+    it('draws page 1 itself when the drawing is of another size, and lets that one go', async () => {
+      const t = await drawnAhead(5, firstPageDrawingSize(firstPageSize, 376, 2));
+      const v = openView(t, 5);
+      await settle();
+      expect(pageOneRenders(t)).toHaveLength(2);
+      expect(v.slotCanvas(1)).toBe(pageOneRenders(t)[1].canvas);
+      expect(pageOneRenders(t)[1].width).toBe(viewSize.width);
+      expect(t.canvas.width).toBe(0);
+    });
+
+    it('lets the drawing go when the view leaves page 1 before showing it', async () => {
+      const t = await drawnAhead(30);
+      // Page 1 comes from pdf.js first, so the view scrolls away before it has taken the drawing.
+      const v = openView(t, 30, { withFirstPage: false });
+      v.scrollTo(20 * 648);
+      expect(t.ahead.holdsDrawing).toBe(false);
+      expect(t.canvas.width).toBe(0);
+      await settle();
+      expect(pageOneRenders(t)).toHaveLength(1);
+      expect(v.view.currentPage).toBe(21);
+    });
+
+    it('stops a drawing it took under way once page 1 has left', async () => {
+      const t = await drawingAhead(30, viewSize, { autoFinish: false });
+      const v = openView(t, 30);
+      await settle();
+      v.scrollTo(20 * 648);
+      await settle();
+      const [ahead] = pageOneRenders(t);
+      expect(ahead.cancelled).toBe(true);
+      expect(ahead.canvas.width).toBe(0);
+      expect(v.slotCanvas(1)).toBeNull();
+      expect(pageOneRenders(t)).toHaveLength(1);
+    });
+
+    it.each([
+      ['before it has shown it', false],
+      ['after it has shown it', true],
+    ])('gives the drawing back when destroyed %s', async (_case, shown) => {
+      const t = await drawnAhead(5);
+      const v = openView(t, 5, { withFirstPage: false });
+      if (shown) {
+        await settle();
+        expect(v.slotCanvas(1)).toBe(t.canvas);
+      }
+      v.view.destroy();
+      expect(t.ahead.holdsDrawing).toBe(false);
+      expect([t.canvas.width, t.canvas.isConnected]).toEqual([0, false]);
+    });
+
+    it('is not drawn again for the document once its view has opened', async () => {
+      const t = await drawnAhead(5);
+      const v = openView(t, 5);
+      await settle();
+      v.view.destroy();
+      await t.ahead.prepare({ pdf: t.pdf }, viewSize);
+      expect(pageOneRenders(t)).toHaveLength(1);
+    });
   });
 });
