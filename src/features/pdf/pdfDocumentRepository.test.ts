@@ -80,6 +80,57 @@ describe('PdfDocumentRepository.getPage', () => {
   });
 });
 
+describe('PdfDocumentRepository.openedPage', () => {
+  /** A repository whose documents in `open` have finished opening; the others still have to be opened. */
+  function withOpened(n: number, open: number[]) {
+    const handles = new Map(open.map((i) => [`assets/doc${i}.pdf`, handle(i + 1)]));
+    const openAsset = vi.fn(async () => handle());
+    const repository = new PdfDocumentRepository(documents(n), openAsset, undefined, (path) => handles.get(path));
+    return { repository, handles, openAsset };
+  }
+
+  it('gives a page whose documents are all open at once, as getPage would, with those documents', async () => {
+    const t = withOpened(5, [2, 3]);
+    const page = t.repository.openedPage({ pageIndex: 1, pageSize: 2 });
+    expect(page?.documents.map((d) => [d.fileName, d.assetPath, d.document])).toEqual([
+      ['doc2.pdf', 'assets/doc2.pdf', t.handles.get('assets/doc2.pdf')],
+      ['doc3.pdf', 'assets/doc3.pdf', t.handles.get('assets/doc3.pdf')],
+    ]);
+    expect(t.openAsset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // case, documents, those opened already, page size, page index
+    ['one of its documents is still to be opened', 5, [2], 2, 1],
+    ['none is open', 3, [], 3, 0],
+    ['the page lies past the end', 4, [0, 1, 2, 3], 4, 1],
+    ['the page lies far past the end', 5, [0, 1, 2, 3, 4], 2, 7],
+  ])('gives nothing when %s', (_case, n, open, size, index) => {
+    const t = withOpened(n, open);
+    expect(t.repository.openedPage({ pageIndex: index, pageSize: size })).toBeUndefined();
+    expect(t.openAsset).not.toHaveBeenCalled();
+  });
+
+  it('gives the empty first page of an empty list at once', () => {
+    expect(withOpened(0, []).repository.openedPage({ pageIndex: 0, pageSize: 10 })).toEqual({ documents: [] });
+  });
+
+  it('knows of no open document when only an open is handed in', () => {
+    const repository = new PdfDocumentRepository(documents(1), async () => handle());
+    expect(repository.openedPage({ pageIndex: 0, pageSize: 1 })).toBeUndefined();
+  });
+
+  it('gives entries that read their bytes from their asset path', async () => {
+    const bytes = new Uint8Array([37, 80, 68, 70]);
+    const load = vi.fn(async () => bytes);
+    const opened = handle();
+    const repository = new PdfDocumentRepository(documents(1), async () => handle(), load, () => opened);
+    const entry = repository.openedPage({ pageIndex: 0, pageSize: 5 })!.documents[0];
+    expect(await entry.loadPdfBytes()).toBe(bytes);
+    expect(load).toHaveBeenCalledWith('assets/doc0.pdf');
+  });
+});
+
 describe('PdfDocumentEntry', () => {
   it('is equal to another entry exactly when all three fields are', () => {
     const h = handle();

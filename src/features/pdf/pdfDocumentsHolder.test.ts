@@ -383,3 +383,46 @@ describe('overlapping loads', () => {
     expect(t.holder.state.kind).toBe('PdfListLoaded');
   });
 });
+
+describe('documents open already', () => {
+  /** A holder over n documents, of which those in `opened` have finished opening (drawn ahead, say). */
+  function openedSetup(n: number, opened: number[]) {
+    const handles = new Map(opened.map((i) => [`doc${i}.pdf`, handle()]));
+    const open = vi.fn(async () => handle());
+    const list = { documents: Array.from({ length: n }, (_, i) => ({ path: `doc${i}.pdf`, fileName: `Doc ${i}.pdf` })) };
+    const repository = new PdfDocumentRepository(list, open, undefined, (path) => handles.get(path));
+    const holder = new PdfDocumentsHolder(repository, { captureError: vi.fn(), connectivity: fakeConnectivity().connectivity, log: vi.fn() });
+    const states: PdfListState[] = [];
+    holder.subscribe((s) => states.push(s));
+    return { holder, open, handles, kinds: () => states.map((s) => s.kind) };
+  }
+
+  it('publishes the single document within the call, before the load is awaited', async () => {
+    const t = openedSetup(1, [0]);
+    const loading = t.holder.initialLoad({ width: 360, height: 560 });
+    const state = t.holder.state;
+    expect(state.kind).toBe('PdfListSingleDocument');
+    expect(state.kind === 'PdfListSingleDocument' && state.document.document).toBe(t.handles.get('doc0.pdf'));
+    expect(t.open).not.toHaveBeenCalled();
+    await loading;
+    expect(t.kinds()).toEqual(['PdfListLoading', 'PdfListSingleDocument']);
+  });
+
+  it('publishes a first page of open documents at once on a refresh too', () => {
+    const t = openedSetup(3, [0, 1, 2]);
+    void t.holder.initialLoad({ width: 360, height: 560 });
+    void t.holder.refresh();
+    expect(t.kinds()).toEqual(['PdfListLoading', 'PdfListLoaded', 'PdfListRefreshing', 'PdfListLoaded']);
+    expect(t.open).not.toHaveBeenCalled();
+  });
+
+  it('waits for the open when one document of the first page is not open yet', async () => {
+    const t = openedSetup(3, [0, 2]);
+    const loading = t.holder.initialLoad({ width: 360, height: 560 });
+    expect(t.holder.state.kind).toBe('PdfListLoading');
+    await loading;
+    expect(t.holder.state.kind).toBe('PdfListLoaded');
+    expect(documentsOf(t.holder.state)).toHaveLength(3);
+    expect(t.open).toHaveBeenCalled();
+  });
+});

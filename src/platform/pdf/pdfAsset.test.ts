@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocketError, TimeoutError } from '../networkErrors';
-import { closeAllPdfAssets, loadPdfBytes, openPdfAsset, type PdfEngine } from './pdfAsset';
+import { closeAllPdfAssets, loadPdfBytes, openedPdfAsset, openPdfAsset, type PdfEngine } from './pdfAsset';
 
 const base = 'https://app.example/index.html';
 const pdfBytes = new TextEncoder().encode('%PDF-1.7\n%fake\n');
@@ -91,5 +91,56 @@ describe('openPdfAsset', () => {
     await first.destroy();
     expect(destroy).toHaveBeenCalled();
     expect(await openPdfAsset('y.pdf', deps)).not.toBe(first);
+  });
+});
+
+describe('openedPdfAsset', () => {
+  it('gives the document only once its open has finished, and no longer once it is destroyed', async () => {
+    const { engine } = fakeEngine();
+    let engineReady!: () => void;
+    const loadEngine = () => new Promise<PdfEngine>((resolve) => (engineReady = () => resolve(engine)));
+    expect(openedPdfAsset('z.pdf', base)).toBeUndefined();
+    const opening = openPdfAsset('z.pdf', { fetch: answering(pdfBytes), baseUrl: base, loadEngine });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(openedPdfAsset('z.pdf', base)).toBeUndefined();
+    engineReady();
+    const handle = await opening;
+    expect(openedPdfAsset('z.pdf', base)).toBe(handle);
+    // Known by its address: the same asset asked for from elsewhere in the app.
+    expect(openedPdfAsset('./z.pdf', base)).toBe(handle);
+    expect(openedPdfAsset('other.pdf', base)).toBeUndefined();
+    await handle.destroy();
+    expect(openedPdfAsset('z.pdf', base)).toBeUndefined();
+  });
+
+  it('gives nothing after a failed open', async () => {
+    const broken: PdfEngine = { openPdfData: vi.fn(async () => Promise.reject(new Error('Invalid PDF structure.'))) };
+    await expect(openPdfAsset('w.pdf', { fetch: answering(pdfBytes), baseUrl: base, loadEngine: async () => broken })).rejects.toThrow();
+    expect(openedPdfAsset('w.pdf', base)).toBeUndefined();
+  });
+
+  it('gives nothing once every document is closed, nor the old document after it is opened again', async () => {
+    const { engine } = fakeEngine();
+    const deps = { fetch: vi.fn(async () => new Response(pdfBytes)), baseUrl: base, loadEngine: async () => engine };
+    const first = await openPdfAsset('v.pdf', deps);
+    await closeAllPdfAssets();
+    expect(openedPdfAsset('v.pdf', base)).toBeUndefined();
+    const second = await openPdfAsset('v.pdf', deps);
+    // The first document's late destroy must not forget the second.
+    await first.destroy();
+    expect(openedPdfAsset('v.pdf', base)).toBe(second);
+  });
+
+  it('gives nothing for an open that finishes after every document was closed', async () => {
+    const { engine } = fakeEngine();
+    let engineReady!: () => void;
+    const loadEngine = () => new Promise<PdfEngine>((resolve) => (engineReady = () => resolve(engine)));
+    const opening = openPdfAsset('u.pdf', { fetch: answering(pdfBytes), baseUrl: base, loadEngine });
+    await new Promise((r) => setTimeout(r, 0));
+    const closing = closeAllPdfAssets();
+    engineReady();
+    await opening;
+    await closing;
+    expect(openedPdfAsset('u.pdf', base)).toBeUndefined();
   });
 });
