@@ -53,7 +53,13 @@ async function drawnPage(page: Page, n: number): Promise<{ inkShare: number; vis
   return pageSlot(page, n).evaluate((slot) => {
     const canvas = slot.querySelector('canvas');
     if (!canvas) throw new Error('no canvas');
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    // A page canvas shows a bitmap and has no 2D context to read: it is read through a copy.
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const context = copy.getContext('2d')!;
+    context.drawImage(canvas, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
     let ink = 0;
     for (let i = 0; i < data.length; i += 4) {
       // Dark or coloured pixels: text and drawings, not the white paper.
