@@ -1,11 +1,13 @@
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { useState, type ChangeEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useState, type ChangeEvent, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { ViewContext } from '../../frame/config/records';
 import { DialogFrame } from '../../frame/navigator/DialogFrame';
+import { RippleButton } from '../../frame/scaffold/RippleButton';
 import { showDialog, type CloseDialog } from '../../frame/navigator/showDialog';
 import { editPageNumber, goToPageDialogTitle, PAGE_BAR_TEXTS, selectedPage, validatePageNumber } from './goToPageInput';
 import type { PdfReaderHolder } from './pdfReaderHolder';
+import './textButton.css';
 
 /** Opens the go-to-page dialog on the nearest navigator; completes when it closes. */
 export async function showGoToPageDialog(holder: PdfReaderHolder, context: ViewContext): Promise<void> {
@@ -18,6 +20,32 @@ interface GoToPageDialogProps {
   holder: PdfReaderHolder;
   /** Closes this dialog once; a second "select" or "cancel" before it has gone does nothing. */
   close: CloseDialog<void>;
+}
+
+// The toolkit's text button, drawn by plain elements: the dialog's answer to a tap then waits for no
+// ripple and focus bookkeeping of the toolkit.
+const textButtonStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 64,
+  padding: '6px 8px',
+  borderRadius: 4,
+  background: 'transparent',
+};
+
+// A press keeps the focus in the field: moving it would have the field drawn again before the tap is answered.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/** Inside the dialog's frame, whose theme gives the colour. */
+function DialogTextButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  const theme = useTheme();
+  const style: CSSProperties = { ...textButtonStyle, ...theme.typography.button, textTransform: 'none', color: theme.palette.primary.main };
+  return (
+    <RippleButton className="pdf-text-button" style={style} onMouseDown={keepFocus} onClick={onClick}>
+      {children}
+    </RippleButton>
+  );
 }
 
 export function GoToPageDialog({ holder, close }: GoToPageDialogProps) {
@@ -43,12 +71,8 @@ export function GoToPageDialog({ holder, close }: GoToPageDialogProps) {
       title={goToPageDialogTitle(pageCount)}
       actions={
         <>
-          <Button onClick={() => close()} sx={{ textTransform: 'none' }}>
-            {PAGE_BAR_TEXTS.cancel}
-          </Button>
-          <Button onClick={select} sx={{ textTransform: 'none' }}>
-            {PAGE_BAR_TEXTS.select}
-          </Button>
+          <DialogTextButton onClick={() => close()}>{PAGE_BAR_TEXTS.cancel}</DialogTextButton>
+          <DialogTextButton onClick={select}>{PAGE_BAR_TEXTS.select}</DialogTextButton>
         </>
       }
     >
