@@ -1,48 +1,32 @@
-import https from 'node:https';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { reportingAppKey, type ReportingRecord } from '../fakes/reportingService';
-import { openApp, type AppSession, returningUser, withInterstitials, currentPage, until } from './harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reportingAppKey } from '../fakes/reportingService';
+import { openApp, type AppSession, reportingSession, returningUser, withInterstitials, currentPage, until } from './harness';
 
-// The reporting fake's address; read by name so this file does not depend on the registry's type.
-const reportingUrl = () => (inject('fakeUrls') as Record<string, string>).reporting;
-
-function control(path: string, method: 'GET' | 'POST' = 'GET', body = ''): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = https.request(reportingUrl() + path, { method, rejectUnauthorized: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => ((res.statusCode ?? 500) >= 400 ? reject(new Error(`${path}: ${res.statusCode}`)) : resolve(Buffer.concat(chunks).toString('utf8'))));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const requests = async () => JSON.parse(await control('/__test/requests')) as ReportingRecord[];
-const setReply = (reply: unknown) => control('/__test/reply', 'POST', JSON.stringify(reply));
-
-
+// Each test has its own line to the reporting fake: other test files' pings and reports stay apart.
+let session = reportingSession();
+const requests = () => session.records();
+const setReply = (reply: unknown) => session.steer({ reply });
 
 const pageCount = (page: Page) => page.locator('[data-route-id]').count();
 const bookTile = (page: Page) => currentPage(page).getByRole('button', { name: 'Dovrellin' });
 
 let app: AppSession | undefined;
 
-beforeEach(async () => {
-  await control('/__test/reset', 'POST');
+beforeEach(() => {
+  session = reportingSession();
 });
 afterEach(async () => {
   await app?.close();
   app = undefined;
-  await control('/__test/reset', 'POST');
+  await session.forget();
 });
 
 // Runs once the reporting fake is listed in test/fakes/registry.ts.
-describe.skipIf(!reportingUrl())('usage reporting and ads', () => {
+describe('usage reporting and ads', () => {
   it('pings the reporting service at start with the launch flag', async () => {
     const since = Date.now();
-    app = await openApp({ localStorage: returningUser });
+    app = await openApp({ localStorage: returningUser, beforeOpen: session.tag });
     await app.ready();
     const line = await app.waitForConsole('Ping url -> ');
     expect(line).toMatch(/[?&]l=1&f=0&_cb=\d{13}$/);
@@ -55,7 +39,7 @@ describe.skipIf(!reportingUrl())('usage reporting and ads', () => {
 
   it('shows no interstitial once the service switches them off', async () => {
     await setReply({ isEnabled: false });
-    app = await openApp({ localStorage: withInterstitials });
+    app = await openApp({ localStorage: withInterstitials, beforeOpen: session.tag });
     await app.ready();
     await app.waitForConsole('{"isEnabled":false}');
     await bookTile(app.page).click();
@@ -64,7 +48,7 @@ describe.skipIf(!reportingUrl())('usage reporting and ads', () => {
   });
 
   it('shows a test interstitial on the tile tap, lands on the book when it closes, reports it once, and not again within the delay', async () => {
-    app = await openApp({ localStorage: withInterstitials });
+    app = await openApp({ localStorage: withInterstitials, beforeOpen: session.tag });
     await app.ready();
     await app.waitForConsole('Ping url -> ');
     await bookTile(app.page).click();
@@ -95,7 +79,7 @@ describe.skipIf(!reportingUrl())('usage reporting and ads', () => {
   });
 
   it('shows a banner on the dashboard and none on the about page', async () => {
-    app = await openApp({ localStorage: returningUser });
+    app = await openApp({ localStorage: returningUser, beforeOpen: session.tag });
     await app.ready();
     const banner = currentPage(app.page).getByTestId('test-banner-ad');
     await banner.waitFor({ state: 'visible' });

@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchArgs } from '../../scripts/chromium.mjs';
 import { fakeEntry, type FakeName, type FakeRecords } from '../fakes/registry';
+import { SESSION_HEADER, type ReportingMode, type ReportingRecord } from '../fakes/reportingService';
 
 /** A mid-size Android phone. */
 export const phone = {
@@ -225,4 +227,24 @@ export async function waitForFake<N extends FakeName>(
     timeoutMs,
     () => `The ${name} fake received no matching record in ${timeoutMs} ms; it has ${last.length}:\n${JSON.stringify(last, null, 2).slice(0, 4000)}`,
   );
+}
+
+/**
+ * One test's own line to the reporting fake: its page's requests there carry the session's id, so they
+ * get the session's answers and stay apart from the other browser tests' pings and reports.
+ */
+export function reportingSession() {
+  const id = randomUUID();
+  const origin = new URL(fakeUrl('reporting')).origin;
+  return {
+    steer: (steering: { mode?: ReportingMode; delayMs?: number; reply?: unknown; signingKey?: string }) =>
+      steerFake('reporting', '/__test/mode', { session: id, ...steering }),
+    records: async () => JSON.parse(await control(`${origin}/__test/requests?session=${id}`, 'GET')) as ReportingRecord[],
+    tag: (page: Page) =>
+      page.route(
+        (url) => url.origin === origin,
+        (route) => route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: id } }),
+      ),
+    forget: () => control(`${origin}/__test/reset?session=${id}`, 'POST'),
+  };
 }

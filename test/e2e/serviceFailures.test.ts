@@ -15,11 +15,9 @@ import {
   reportingAppKey,
   reportingEnv,
   reportingSigningKey,
-  SESSION_HEADER,
   type ReportingMode,
-  type ReportingRecord,
 } from '../fakes/reportingService';
-import { currentPage, fakeUrl, openApp, returningUser, steerFake, until, waitForFake, type AppSession } from './harness';
+import { currentPage, fakeUrl, openApp, reportingSession, returningUser, until, waitForFake, type AppSession } from './harness';
 
 const PING_INTERVAL = '30:00';
 const storedFlags = { ...returningUser, 'e2e.interstitialAds': 'load' };
@@ -36,26 +34,6 @@ function fetchText(url: string, method: 'GET' | 'POST' = 'GET'): Promise<string>
     req.on('error', reject);
     req.end();
   });
-}
-
-/**
- * One test's own line to the reporting fake: its page's requests there carry the session's id, so they
- * get the session's answers and stay apart from the other browser tests' pings.
- */
-function reportingSession() {
-  const id = randomUUID();
-  const origin = new URL(fakeUrl('reporting')).origin;
-  return {
-    steer: (steering: { mode?: ReportingMode; delayMs?: number; reply?: unknown; signingKey?: string }) =>
-      steerFake('reporting', '/__test/mode', { session: id, ...steering }),
-    records: async () => JSON.parse(await fetchText(`${origin}/__test/requests?session=${id}`)) as ReportingRecord[],
-    tag: (page: Page) =>
-      page.route(
-        (url) => url.origin === origin,
-        (route) => route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: id } }),
-      ),
-    forget: () => fetchText(`${origin}/__test/reset?session=${id}`, 'POST'),
-  };
 }
 
 const bookTile = (page: Page) => currentPage(page).getByRole('button', { name: 'Dovrellin' });
