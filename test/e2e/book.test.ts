@@ -10,7 +10,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import * as book from '../../scripts/make-book.mjs';
 import { editPageNumber } from '../../src/features/pdf/goToPageInput';
 import { exceptionMessages } from '../fakes/ingest';
-import { openApp, waitForFake, type AppSession } from './harness';
+import { canvasInkShare, openApp, waitForFake, type AppSession } from './harness';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const assetPath = 'downloaded_assets/pdfreader_1641130207_d3e585864c/file_1641130285073.pdf';
@@ -50,26 +50,14 @@ const indicator = (page: Page, n: number, m: number) => page.getByRole('button',
 /** Waits until page n is drawn, and tells how much of its canvas is ink and how much of the page is in view. */
 async function drawnPage(page: Page, n: number): Promise<{ inkShare: number; visibleShare: number }> {
   await page.locator(`[data-testid="pdf-page-${n}"][data-drawn="true"] canvas`).waitFor();
-  return pageSlot(page, n).evaluate((slot) => {
-    const canvas = slot.querySelector('canvas');
-    if (!canvas) throw new Error('no canvas');
-    // A page canvas shows a bitmap and has no 2D context to read: it is read through a copy.
-    const copy = document.createElement('canvas');
-    copy.width = canvas.width;
-    copy.height = canvas.height;
-    const context = copy.getContext('2d')!;
-    context.drawImage(canvas, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      // Dark or coloured pixels: text and drawings, not the white paper.
-      if (data[i + 3] > 0 && Math.min(data[i], data[i + 1], data[i + 2]) < 200) ink += 1;
-    }
+  const inkShare = await canvasInkShare(pageSlot(page, n).locator('canvas'));
+  const visibleShare = await pageSlot(page, n).evaluate((slot) => {
     const view = document.querySelector('[data-testid="pdf-view"]')!.getBoundingClientRect();
     const box = slot.getBoundingClientRect();
     const visible = Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
-    return { inkShare: ink / (canvas.width * canvas.height), visibleShare: visible / Math.min(box.height, view.height) };
+    return visible / Math.min(box.height, view.height);
   });
+  return { inkShare, visibleShare };
 }
 
 async function expectPageShown(page: Page, n: number): Promise<void> {

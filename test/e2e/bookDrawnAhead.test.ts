@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, phone, returningUser } from './harness';
+import { canvasInkShare, openApp, phone, returningUser } from './harness';
 
 interface ShownBitmap {
   canvas: HTMLCanvasElement;
@@ -53,27 +53,15 @@ describe('the book drawn ahead', () => {
     const shown = await page.locator('[data-testid="pdf-page-1"]').evaluate((slot) => {
       const canvas = slot.querySelector('canvas')!;
       const ahead = ((window as WatchedWindow).__shownBitmaps ?? []).filter((b) => !b.afterTap).at(-1)?.canvas;
-      // A canvas that shows a bitmap has no 2D context of its own: its content is read through a copy.
-      const copy = document.createElement('canvas');
-      copy.width = canvas.width;
-      copy.height = canvas.height;
-      const context = copy.getContext('2d')!;
-      context.drawImage(canvas, 0, 0);
-      const { data } = context.getImageData(0, 0, copy.width, copy.height);
-      let ink = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] > 0 && Math.min(data[i], data[i + 1], data[i + 2]) < 200) ink += 1;
-      }
       return {
         drawnAhead: canvas === ahead,
         canvasWidth: canvas.width,
         slotWidth: slot.getBoundingClientRect().width,
-        inkShare: ink / (copy.width * copy.height),
       };
     });
     expect(shown.drawnAhead).toBe(true);
     expect(shown.canvasWidth).toBe(Math.floor(shown.slotWidth * phone.deviceScaleFactor));
-    expect(shown.inkShare).toBeGreaterThan(0.002);
+    expect(await canvasInkShare(page.locator('[data-testid="pdf-page-1"] canvas'))).toBeGreaterThan(0.002);
     expect(app.pageErrors).toEqual([]);
     await app.close();
   });

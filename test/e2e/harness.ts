@@ -248,3 +248,24 @@ export function reportingSession() {
     forget: () => control(`${origin}/__test/reset?session=${id}`, 'POST'),
   };
 }
+
+/**
+ * How much of a canvas is ink: dark or coloured pixels (text and drawings), not the white paper. Read
+ * through a copy, since a page canvas shows a bitmap and has no 2D context of its own.
+ */
+export function canvasInkShare(canvas: Locator): Promise<number> {
+  return canvas.evaluate((element) => {
+    if (!(element instanceof HTMLCanvasElement)) throw new Error('not a canvas');
+    const copy = document.createElement('canvas');
+    copy.width = element.width;
+    copy.height = element.height;
+    const context = copy.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    const { data } = context.getImageData(0, 0, copy.width, copy.height);
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 0 && Math.min(data[i], data[i + 1], data[i + 2]) < 200) ink += 1;
+    }
+    return ink / (copy.width * copy.height);
+  });
+}
