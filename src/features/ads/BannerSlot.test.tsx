@@ -41,6 +41,8 @@ function registryOf(...ids: string[]): BannerRegistry {
 }
 
 const dashboard = dashboardActivity();
+/** The screen counts as drawn at once. */
+const drawn = (run: () => void) => run();
 
 function expectEmptySlot() {
   const slot = screen.getByTestId('banner-slot');
@@ -74,7 +76,7 @@ describe('BannerSlot', () => {
 
   it('shows a 320 x 50 banner in a frame with the thin black line, and releases it with the slot', () => {
     const { sdk, banners } = fakeSdk();
-    const { rerender, unmount } = render(<BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} />);
+    const { rerender, unmount } = render(<BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} afterDrawn={drawn} />);
     const box = screen.getByTestId('banner-box');
     expect(box).toHaveStyle({ width: '320px', height: '50px' });
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ borderTop: '0.5px solid #000000', paddingTop: '16px', paddingBottom: '8px' });
@@ -83,10 +85,26 @@ describe('BannerSlot', () => {
     expect(banners[0].load).toHaveBeenCalledTimes(1);
     expect(banners[0].attachedTo).toBe(box);
 
-    rerender(<BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} />);
+    rerender(<BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} afterDrawn={drawn} />);
     expect(banners).toHaveLength(1);
     unmount();
     expect(banners[0].disposed).toBe(true);
+  });
+
+  it('sets its banner up once the screen has been drawn, and not at all when the slot is gone by then', () => {
+    const { sdk, banners } = fakeSdk();
+    const frames: (() => void)[] = [];
+    const afterDrawn = (run: () => void) => void frames.push(run);
+    const first = render(<BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} afterDrawn={afterDrawn} />);
+    expect(banners).toEqual([]);
+    act(() => frames.splice(0).forEach((run) => run()));
+    expect(banners).toHaveLength(1);
+    expect(banners[0].attachedTo).toBe(screen.getByTestId('banner-box'));
+    first.unmount();
+
+    render(<BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} afterDrawn={afterDrawn} />).unmount();
+    act(() => frames.splice(0).forEach((run) => run()));
+    expect(banners).toHaveLength(1);
   });
 
   it('takes its banner off the screen while another page covers its own', () => {
@@ -103,7 +121,7 @@ describe('BannerSlot', () => {
     render(
       <NavigatorContext.Provider value={navigator as unknown as NavigatorState}>
         <RouteContext.Provider value={own}>
-          <BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} />
+          <BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} afterDrawn={drawn} />
         </RouteContext.Provider>
       </NavigatorContext.Provider>,
     );
@@ -118,7 +136,7 @@ describe('BannerSlot', () => {
 
   it('shows the web build\'s labelled test banner once it has loaded', async () => {
     const sdk = createWebTestAdsSdk();
-    const { unmount } = render(<BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} />);
+    const { unmount } = render(<BannerSlot config={dashboard} registry={registryOf('banner-1')} sdk={sdk} afterDrawn={drawn} />);
     expect(screen.getByTestId('banner-box')).toBeEmptyDOMElement();
     expect(await screen.findByText('Test ad')).toBeInTheDocument();
     unmount();

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore, type CSS
 import type { ActivityConfig, AdUnitConfig } from '../../frame/config/records';
 import { NavigatorContext, RouteContext } from '../../frame/navigator/navigatorHooks';
 import type { AdsSdk, BannerAd } from '../../platform/ads/adsSdk';
+import { afterNextFrameOrSoon } from '../../platform/clock';
 import { BANNER_HEIGHT, BANNER_WIDTH, buildBannerView, pickBanner, type BannerRegistry } from './bannerRegistry';
 
 export interface BannerSlotProps {
@@ -10,6 +11,8 @@ export interface BannerSlotProps {
   registry: BannerRegistry;
   sdk: AdsSdk;
   random?: () => number;
+  /** Runs the banner's set-up once the slot's screen has been drawn; after the next frame when not given. */
+  afterDrawn?: (run: () => void) => void;
 }
 
 const emptySlot = <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
@@ -23,35 +26,45 @@ const insetStyle: CSSProperties = {
 const boxStyle: CSSProperties = { width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
 
 /** The bottom banner area of a screen: a framed 320 x 50 banner, or no room at all. */
-export function BannerSlot({ config, registry, sdk, random }: BannerSlotProps) {
+export function BannerSlot({ config, registry, sdk, random, afterDrawn }: BannerSlotProps) {
   if (config.showBanner !== true) return emptySlot;
-  return <PickedBanner config={config} registry={registry} sdk={sdk} random={random} />;
+  return <PickedBanner config={config} registry={registry} sdk={sdk} random={random} afterDrawn={afterDrawn} />;
 }
 
-function PickedBanner({ config, registry, sdk, random }: BannerSlotProps) {
+function PickedBanner({ config, registry, sdk, random, afterDrawn = afterNextFrameOrSoon }: BannerSlotProps) {
   // One pick per slot: a new screen draws again, a re-render of the same one keeps its banner.
   const [unit] = useState(() => pickBanner(registry, config, random));
   if (!unit) return emptySlot;
   return (
     <div data-testid="banner-slot" style={slotStyle}>
       <div style={insetStyle}>
-        <BannerBox unit={unit} sdk={sdk} />
+        <BannerBox unit={unit} sdk={sdk} afterDrawn={afterDrawn} />
       </div>
     </div>
   );
 }
 
-function BannerBox({ unit, sdk }: { unit: AdUnitConfig; sdk: AdsSdk }) {
+function BannerBox({ unit, sdk, afterDrawn }: { unit: AdUnitConfig; sdk: AdsSdk; afterDrawn: (run: () => void) => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [ad, setAd] = useState<BannerAd>();
   const covered = useCoveredByPage();
 
   useEffect(() => {
-    const created = buildBannerView(unit, sdk);
-    setAd(created);
+    let created: BannerAd | undefined;
+    let released = false;
+    // Made once the screen is on view: on the first screen, its set-up and the render it causes come after
+    // the frame in which the screen answers taps.
+    afterDrawn(() => {
+      if (released) return;
+      created = buildBannerView(unit, sdk);
+      setAd(created);
+    });
     // Each slot's banner is released with the slot, so none is left behind by a screen that is gone.
-    return () => created.dispose();
-  }, [unit, sdk]);
+    return () => {
+      released = true;
+      created?.dispose();
+    };
+  }, [unit, sdk, afterDrawn]);
 
   useEffect(() => {
     if (!ad || covered || !box.current) return;
