@@ -8,7 +8,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type R
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator, useRoute } from '../../frame/navigator/navigatorHooks';
 import { TapTracker, zoomBounds, type Size, type ZoomLimit } from './galleryZoom';
-import { imageTag } from './imageTag';
+import { slideProps } from './imageTag';
 import { flyImage, type HeroImages } from './imageTransition';
 
 export interface ProductGalleryPageProps {
@@ -62,10 +62,7 @@ export function ProductGalleryPage({ addresses, initialIndex, minZoom, maxZoom, 
           {addresses.map((address, index) => (
             <Box
               key={index}
-              role="group"
-              aria-roledescription="slide"
-              aria-label={`Image ${index + 1} of ${addresses.length}`}
-              data-image-tag={imageTag(address)}
+              {...slideProps(address, index, addresses.length)}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
             >
               <GalleryImage

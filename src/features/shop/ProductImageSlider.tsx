@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useNavigator } from '../../frame/navigator/navigatorHooks';
 import { CarouselImage } from './CarouselImage';
-import { imageTag } from './imageTag';
+import { slideProps } from './imageTag';
 import { HeroImages } from './imageTransition';
 import { openGallery } from './openGallery';
 import { ImageSliderState, slideScales, type CarouselController } from './productImageSelection';
@@ -72,10 +72,7 @@ export function ProductImageSlider({ controller, addresses, selectedImageUrl }: 
         {addresses.map((address, index) => (
           <Box
             key={index}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`Image ${index + 1} of ${addresses.length}`}
-            data-image-tag={imageTag(address)}
+            {...slideProps(address, index, addresses.length)}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
           >
             <Box sx={{ height: '100%', willChange: 'transform' }}>

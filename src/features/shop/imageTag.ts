@@ -7,3 +7,13 @@ export function imageTag(address: string): string {
   for (const byte of new TextEncoder().encode(address)) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
+
+/** What marks one image of a product's row of images, in the slider and in the gallery. */
+export function slideProps(address: string, index: number, count: number) {
+  return {
+    role: 'group',
+    'aria-roledescription': 'slide',
+    'aria-label': `Image ${index + 1} of ${count}`,
+    'data-image-tag': imageTag(address),
+  } as const;
+}
