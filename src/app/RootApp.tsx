@@ -2,7 +2,7 @@ import { StrictMode, createContext, useContext, useEffect, useInsertionEffect } 
 import type { AppConfig } from '../frame/config/records';
 import { buildPage, prefetchBookScreens } from './buildPage';
 import { developerLog } from '../frame/log';
-import { afterNextFrameOrSoon, whenIdle } from '../platform/clock';
+import { whenIdle } from '../platform/clock';
 import { AppConfigProvider, NavigationHubContext } from '../frame/viewContext';
 import { installBaseStyles } from '../frame/baseStyles';
 import { AppThemeScope } from '../frame/appThemeScope';
@@ -108,11 +108,7 @@ export interface RootAppProps {
 export function RootApp({ config, services, onShown, buildTime = false }: RootAppProps) {
   const state = rootAppStateFor(config, services, buildTime);
 
-  useInsertionEffect(() => {
-    if (!hasBuiltSheet()) return installBaseStyles(config.appTheme);
-    // The built page draws with the same sheet already: it is taken over once the first screen answers.
-    return afterFirstFrame(() => installBaseStyles(config.appTheme));
-  }, [config.appTheme]);
+  useInsertionEffect(() => installBaseStyles(config.appTheme), [config.appTheme]);
 
   useEffect(() => onShown?.(), [onShown]);
 
@@ -120,10 +116,8 @@ export function RootApp({ config, services, onShown, buildTime = false }: RootAp
     // The built page has both already: writing them again would have every style worked out anew.
     if (document.title !== config.title) document.title = config.title;
     if (document.documentElement.lang !== 'en-US') document.documentElement.lang = 'en-US';
-  }, [config.title]);
-
-  // Its history entries and listener are not what a first tap needs.
-  useEffect(() => afterFirstFrame(() => connectSystemBack(state.navigator)), [state.navigator]);
+    return connectSystemBack(state.navigator);
+  }, [config.title, state.navigator]);
 
   useEffect(() => {
     // Reported, never shown: the book still loads on the tap if this fails.
@@ -147,24 +141,6 @@ export function RootApp({ config, services, onShown, buildTime = false }: RootAp
       </AppConfigProvider>
     </FailureReporterContext.Provider>
   );
-}
-
-const hasBuiltSheet = () => document.head.querySelector('style[data-base-styles][data-prebuilt]') !== null;
-
-/**
- * Runs `start` after the next frame (or soon, on a page that draws none) unless cleaned up before; the
- * returned cleanup also undoes what `start` set up.
- */
-function afterFirstFrame(start: () => () => void): () => void {
-  let stop: (() => void) | undefined;
-  let gone = false;
-  afterNextFrameOrSoon(() => {
-    if (!gone) stop = start();
-  });
-  return () => {
-    gone = true;
-    stop?.();
-  };
 }
 
 /** A view that failed, with its stack, to the error reporter. */

@@ -6,7 +6,6 @@ import { buildSettings } from '../frame/buildSettings';
 import { captureError } from '../frame/errorReporting';
 import { startAdsAndReporting } from '../features/ads/adsStartup';
 import { createAppServices } from './appServices';
-import { afterNextFrameOrSoon } from '../platform/clock';
 // The browser builds of the two plugins that the start calls at once ride in this bundle instead of
 // arriving one after the other as requests of their own.
 import '@capacitor/preferences/dist/esm/web';
@@ -37,8 +36,7 @@ function start(): void {
   });
   // Ready once the start is through and the first screen answers input (a built one shows before that).
   void Promise.all([started, live]).then(() => {
-    // A frame later, so that what the first screen sets up once it is drawn (system back, the banner) is there too.
-    if (window.__e2e) afterNextFrameOrSoon(() => (window.__e2e!.ready = true));
+    if (window.__e2e) window.__e2e.ready = true;
   });
 }
 

@@ -1,4 +1,4 @@
-import { act, within } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -111,35 +111,6 @@ describe('the page built with the first screen', () => {
     expect(container.querySelectorAll(tileSelector)).toHaveLength(1);
     expect(container.querySelector('[data-testid="banner-box"]')).not.toBeNull();
     expect(errors).toEqual([]);
-  });
-
-  it('leaves what the first tap does not need until the screen has been drawn: the sheet\'s takeover, system back, the banner', async () => {
-    const sheet = document.createElement('style');
-    sheet.setAttribute('data-base-styles', '');
-    sheet.setAttribute('data-prebuilt', '');
-    sheet.textContent = app.prebuiltFirstScreen(app.config).styles;
-    document.head.append(sheet);
-    const container = builtPage();
-    // System back marks the entry it adds above the app's own.
-    history.replaceState(null, '');
-    const services = app.createAppServices(app.config);
-    services.banners.units.push(...app.config.bannerUnits);
-    // Attached and live, before any frame.
-    act(() => {
-      root = app.attachRootView(app.config, services, container);
-    });
-    expect(sheet.hasAttribute('data-prebuilt')).toBe(true);
-    expect(history.state).toBeNull();
-    expect(container.querySelector('[data-testid="banner-box"]')).toBeEmptyDOMElement();
-
-    // The next frame, or soon on a page that draws none.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(sheet.hasAttribute('data-prebuilt')).toBe(false);
-    expect(document.querySelectorAll('style[data-base-styles]')).toHaveLength(1);
-    expect(history.state).not.toBeNull();
-    expect(await within(container).findByText('Test ad')).toBeInTheDocument();
-    expect(errors).toEqual([]);
-    sheet.remove();
   });
 
   it('a tap outside the root is not kept', async () => {
