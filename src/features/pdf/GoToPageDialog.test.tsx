@@ -12,7 +12,9 @@ function openDialog() {
   ]);
   const navigator = new NavigatorState({ routes, initialRoute: '/dashboard' });
   const goToPage = vi.fn(async (_page: number) => {});
-  const holder = { document: { pageCount: 12 }, pageController: { goToPage } } as unknown as PdfReaderHolder;
+  const prepareMove = vi.fn();
+  const dropPreparedMove = vi.fn();
+  const holder = { document: { pageCount: 12 }, pageController: { goToPage, prepareMove, dropPreparedMove } } as unknown as PdfReaderHolder;
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.pushNamed('/reader'));
   let closed: Promise<void> = Promise.resolve();
@@ -21,7 +23,7 @@ function openDialog() {
   });
   const dialog = screen.getByRole('dialog');
   fireEvent.change(within(dialog).getByRole('textbox', { name: 'Page number' }), { target: { value: '5' } });
-  return { navigator, goToPage, dialog, closed };
+  return { navigator, goToPage, prepareMove, dropPreparedMove, dialog, closed };
 }
 
 describe('go-to-page dialog, taps that come together', () => {
@@ -44,3 +46,22 @@ describe('go-to-page dialog, taps that come together', () => {
     expect(goToPage.mock.calls.map(([page]) => page)).toEqual(moves);
   });
 });
+
+describe('go-to-page dialog, the page being chosen', () => {
+  afterEach(cleanup);
+
+  it('has the typed page drawn ahead, and lets it go when the field is emptied or the dialog closes without a move', async () => {
+    const { prepareMove, dropPreparedMove, dialog, closed } = openDialog();
+    expect(prepareMove.mock.calls).toEqual([[5]]);
+    const field = within(dialog).getByRole('textbox', { name: 'Page number' });
+    fireEvent.change(field, { target: { value: '12' } });
+    expect(prepareMove.mock.calls.at(-1)).toEqual([12]);
+    expect(dropPreparedMove).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(dropPreparedMove).toHaveBeenCalledTimes(1);
+    act(() => within(dialog).getByRole('button', { name: 'cancel' }).click());
+    await closed;
+    expect(dropPreparedMove).toHaveBeenCalledTimes(2);
+  });
+});
+

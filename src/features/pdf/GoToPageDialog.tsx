@@ -1,6 +1,6 @@
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ChangeEvent, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type ChangeEvent, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { ViewContext } from '../../frame/config/records';
 import { DialogFrame } from '../../frame/navigator/DialogFrame';
 import { RippleButton } from '../../frame/scaffold/RippleButton';
@@ -55,15 +55,23 @@ export function GoToPageDialog({ holder, close }: GoToPageDialogProps) {
   const [interacted, setInteracted] = useState(false);
   const message = interacted ? validatePageNumber(text) : undefined;
 
+  const controller = holder.pageController;
   const edit = (event: ChangeEvent<HTMLInputElement>) => {
-    setText(editPageNumber(text, event.target.value, pageCount));
+    const next = editPageNumber(text, event.target.value, pageCount);
+    setText(next);
     setInteracted(true);
+    // The page is drawn while the user is still choosing, so that "select" shows it at once.
+    const page = selectedPage(next);
+    if (page === undefined) controller.dropPreparedMove();
+    else controller.prepareMove(page);
   };
+  // Closed without a move (cancel, back, a tap beside it): nothing more to draw. A move under way keeps its drawing.
+  useEffect(() => () => controller.dropPreparedMove(), [controller]);
   const select = () => {
     const page = selectedPage(text);
     if (page === undefined || !close()) return;
     // The move runs after the dialog has gone; a failure of the view reaches the app's error handler.
-    void holder.pageController.goToPage(page);
+    void controller.goToPage(page);
   };
 
   return (

@@ -60,6 +60,16 @@ export class PdfPageController {
     }
   }
 
+  /** The user is choosing page n to go to: the view may draw it before the move. */
+  prepareMove(page: number): void {
+    this.viewerController.prepareMove(page);
+  }
+
+  /** The choice ended without a move. */
+  dropPreparedMove(): void {
+    this.viewerController.dropPreparedMove();
+  }
+
   showPreviousPage(): void {
     if (this.current <= 1) return;
     this.current -= 1;

@@ -470,4 +470,96 @@ describe('PdfPagesView', () => {
       expect(pageOneRenders(t)).toHaveLength(1);
     });
   });
+
+  describe('with a move prepared while its page is being chosen', () => {
+    const rendersOf = (t: ReturnType<typeof makeView>, page: number) => t.renders.filter((r) => r.page === page);
+    const slotCanvas = (t: ReturnType<typeof makeView>, page: number) =>
+      t.container.querySelector<HTMLCanvasElement>(`[data-page-number="${page}"] canvas`);
+    async function opened() {
+      const t = makeView(500, { autoFinish: false });
+      await settle();
+      t.renders.forEach((r) => r.finish());
+      await settle();
+      t.renders.forEach((r) => r.finish());
+      await settle();
+      return t;
+    }
+
+    it('shows the page drawn for it, finished or still being drawn, without drawing it again', async () => {
+      for (const finishFirst of [true, false]) {
+        const t = await opened();
+        t.view.prepareMove(250);
+        await settle();
+        const [prepared] = rendersOf(t, 250);
+        expect(prepared).toBeDefined();
+        if (finishFirst) prepared.finish();
+        let done = false;
+        const going = t.view.goToPage(250).then(() => (done = true));
+        await settle();
+        if (!finishFirst) {
+          expect(done).toBe(false);
+          prepared.finish();
+        }
+        await going;
+        expect(done).toBe(true);
+        expect(rendersOf(t, 250)).toHaveLength(1);
+        expect(slotCanvas(t, 250)).toBe(prepared.canvas);
+        t.view.destroy();
+      }
+    });
+
+    it.each([
+      ['another page is chosen', (t: ReturnType<typeof makeView>) => t.view.prepareMove(300)],
+      ['the choice ends without a move', (t: ReturnType<typeof makeView>) => t.view.dropPreparedMove()],
+      ['the view moves to another page', (t: ReturnType<typeof makeView>) => void t.view.goToPage(100)],
+      ['the view closes', (t: ReturnType<typeof makeView>) => t.view.destroy()],
+    ])('lets the drawing go when %s', async (_case, change) => {
+      const t = await opened();
+      t.view.prepareMove(250);
+      await settle();
+      const [prepared] = rendersOf(t, 250);
+      change(t);
+      await settle();
+      expect(prepared.cancelled).toBe(true);
+      expect(prepared.canvas.width).toBe(0);
+    });
+
+    it('keeps the drawing for a move already asked for when the choice then ends', async () => {
+      // Page 1 is still being drawn, so the move's own drawing waits for it.
+      const t = makeView(500, { autoFinish: false });
+      await settle();
+      t.view.prepareMove(250);
+      await settle();
+      const going = t.view.goToPage(250);
+      // The dialog goes once "select" has asked for the move.
+      t.view.dropPreparedMove();
+      const [prepared] = rendersOf(t, 250);
+      prepared.finish();
+      await going;
+      expect(slotCanvas(t, 250)).toBe(prepared.canvas);
+      expect(rendersOf(t, 250)).toHaveLength(1);
+    });
+
+    it('draws afresh a page drawn for another layout, and nothing for a page drawn already', async () => {
+      const t = await opened();
+      t.view.prepareMove(2);
+      await settle();
+      expect(rendersOf(t, 2)).toHaveLength(1);
+      t.view.prepareMove(250);
+      await settle();
+      const [prepared] = rendersOf(t, 250);
+      prepared.finish();
+      await settle();
+      t.view.setZoom(2);
+      const going = t.view.goToPage(250);
+      await settle();
+      const fresh = rendersOf(t, 250);
+      expect(fresh).toHaveLength(2);
+      expect(prepared.canvas.width).toBe(0);
+      fresh[1].finish();
+      await going;
+      expect(slotCanvas(t, 250)).toBe(fresh[1].canvas);
+    });
+  });
 });
+

@@ -11,6 +11,7 @@ import {
   pageDrawingSize,
   pagesToDraw,
   pagesToKeep,
+  sameDrawingSize,
   visibleRange,
   type PageDrawingSize,
   type PageRange,
@@ -52,6 +53,15 @@ interface PageSlot {
   failedWidth: number;
   /** The drawing under way: pdf.js's, or one made ahead that is still being finished. */
   task: { cancel(): void } | undefined;
+}
+
+interface PreparedMove {
+  readonly index: number;
+  /** The canvas once drawn and ready to show; undefined when the drawing failed or was let go. */
+  readonly done: Promise<HTMLCanvasElement | undefined>;
+  /** Known once pdf.js has handed out the page. */
+  readonly size: PageDrawingSize | undefined;
+  letGo(): void;
 }
 
 interface Waiter {
@@ -111,6 +121,8 @@ export class PdfPagesView implements PdfViewSurface {
   /** Pages pdf.js has handed out, by index: drawing one of them starts at once, with no wait for a reply. */
   private readonly pages: (PDFPageProxy | undefined)[] = [];
   private readonly waiters = new Map<number, Waiter[]>();
+  /** A page drawn ahead of a move to it (the go-to-page dialog holds its number), for its slot to take. */
+  private preparedMove: PreparedMove | undefined;
   private readonly resizeObserver: ResizeObserver | undefined;
   private layout: PagesLayout;
   /** The container's size when last laid out, so that a resize report without a change is ignored. */
@@ -185,6 +197,7 @@ export class PdfPagesView implements PdfViewSurface {
   goToPage(page: number): Promise<void> {
     if (this.destroyed || this.pageCount === 0) return Promise.resolve();
     const index = Math.min(this.pageCount, Math.max(1, Math.round(page))) - 1;
+    if (this.preparedMove && this.preparedMove.index !== index) this.dropPreparedMove();
     const box = this.layout.boxes[index];
     const done = new Promise<void>((resolve, reject) => {
       const list = this.waiters.get(index) ?? [];
@@ -195,6 +208,68 @@ export class PdfPagesView implements PdfViewSurface {
     this.update();
     this.onChange();
     return done;
+  }
+
+  /**
+   * A move to page n is likely (its number stands in the go-to-page dialog): its drawing starts now, so
+   * that the move shows it instead of drawing it. One page at a time; a page drawn already needs none.
+   */
+  prepareMove(page: number): void {
+    if (this.destroyed || this.pageCount === 0) return;
+    const index = Math.min(this.pageCount, Math.max(1, Math.round(page))) - 1;
+    if (this.preparedMove?.index === index) return;
+    this.dropPreparedMove();
+    const slot = this.slots.get(index);
+    if (slot && (slot.canvas || slot.task)) return;
+    let canvas: HTMLCanvasElement | undefined;
+    let cancelRender: (() => void) | undefined;
+    let gone = false;
+    let drawnSize: PageDrawingSize | undefined;
+    const done = (async () => {
+      const pdfPage = this.pages[index] ?? (await this.loadPage(index));
+      if (gone) return undefined;
+      const box = this.layout.boxes[index];
+      const size = pageDrawingSize(box, pdfPage.getViewport({ scale: 1 }).width, this.pixelRatio(), this.maxCanvasPixels);
+      drawnSize = size;
+      canvas = document.createElement('canvas');
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const task = pdfPage.render({ canvas, viewport: pdfPage.getViewport({ scale: size.scale }) });
+      cancelRender = () => task.cancel();
+      await task.promise;
+      cancelRender = undefined;
+      canvas = await shownCanvas(canvas);
+      if (gone) {
+        release(canvas);
+        return undefined;
+      }
+      return canvas;
+    })().catch(() => {
+      // Cancelled, or the page cannot be drawn: the move draws it itself and reports what fails.
+      release(canvas);
+      return undefined;
+    });
+    this.preparedMove = {
+      index,
+      done,
+      get size() {
+        return drawnSize;
+      },
+      letGo: () => {
+        gone = true;
+        cancelRender?.();
+        void done.then(release);
+      },
+    };
+  }
+
+  /** The move prepared for is not coming (the dialog closed without it): its drawing is let go. */
+  dropPreparedMove(): void {
+    const move = this.preparedMove;
+    // A move to it under way takes it still.
+    if (!move || this.waiters.has(move.index)) return;
+    this.preparedMove = undefined;
+    move.letGo();
   }
 
   destroy(): void {
@@ -208,6 +283,8 @@ export class PdfPagesView implements PdfViewSurface {
     this.container.removeEventListener('wheel', this.onWheel);
     this.resizeObserver?.disconnect();
     this.drawnAhead.release(this.pdf);
+    this.preparedMove?.letGo();
+    this.preparedMove = undefined;
     for (const slot of this.slots.values()) this.removeSlot(slot);
     this.content.remove();
     // The view is gone: a move that waited for it has nothing left to wait for.
@@ -429,7 +506,7 @@ export class PdfPagesView implements PdfViewSurface {
       const natural = page.getViewport({ scale: 1 });
       const size = pageDrawingSize(box, natural.width, this.pixelRatio(), this.maxCanvasPixels);
       // Not awaited when there is none, so that drawing page 1 still starts while the view is being built.
-      const takenAhead = slot.index === 0 ? this.takeDrawnAhead(slot, size) : undefined;
+      const takenAhead = slot.index === 0 ? this.takeDrawnAhead(slot, size) : this.takePreparedMove(slot, size);
       const canvas = (takenAhead && (await takenAhead)) || (await this.render(slot, page, size));
       if (!canvas) return;
       if (this.destroyed || this.slots.get(slot.index) !== slot) {
@@ -485,6 +562,39 @@ export class PdfPagesView implements PdfViewSurface {
       if (cancelled) {
         release(canvas);
         throw cancelledError();
+      }
+      return canvas;
+    });
+  }
+
+  /** The page as drawn for a move to it, when it is drawn (or being drawn) at this size; undefined otherwise. */
+  private takePreparedMove(slot: PageSlot, size: PageDrawingSize): Promise<HTMLCanvasElement | undefined> | undefined {
+    const move = this.preparedMove;
+    if (!move || move.index !== slot.index) return undefined;
+    this.preparedMove = undefined;
+    // Drawn for another layout (a turn of the phone, a zoom meanwhile): of no use.
+    if (move.size && !sameDrawingSize(move.size, size)) {
+      move.letGo();
+      return undefined;
+    }
+    let cancelled = false;
+    const task = {
+      cancel: () => {
+        cancelled = true;
+        move.letGo();
+      },
+    };
+    slot.task = task;
+    return move.done.then((canvas) => {
+      if (slot.task === task) slot.task = undefined;
+      if (cancelled) {
+        release(canvas);
+        throw cancelledError();
+      }
+      // Its size became known only now: one of another layout is drawn afresh.
+      if (canvas && move.size && !sameDrawingSize(move.size, size)) {
+        release(canvas);
+        return undefined;
       }
       return canvas;
     });

@@ -5,6 +5,10 @@ export interface PdfViewSurface {
   readonly currentPage: number;
   /** Completes when page n is drawn on screen. */
   goToPage(page: number): Promise<void>;
+  /** A move to page n is likely: the view may draw it now. */
+  prepareMove?(page: number): void;
+  /** The move prepared for is not coming. */
+  dropPreparedMove?(): void;
 }
 
 export type PdfViewListener = () => void;
@@ -45,6 +49,15 @@ export class PdfViewerController {
       waiters.push({ resolve, reject });
       this.pending = { page, waiters };
     });
+  }
+
+  /** A move to page n is likely soon (the user is choosing it): the view may start drawing it. */
+  prepareMove(page: number): void {
+    this.surface?.prepareMove?.(page);
+  }
+
+  dropPreparedMove(): void {
+    this.surface?.dropPreparedMove?.();
   }
 
   /** Called by the view when it is on screen. */
