@@ -547,18 +547,28 @@ export class PdfPagesView implements PdfViewSurface {
   /** Page 1 as drawn before the view opened, when it was drawn at this size; undefined otherwise. */
   private takeDrawnAhead(slot: PageSlot, size: PageDrawingSize): Promise<HTMLCanvasElement | undefined> | undefined {
     const taken = this.drawnAhead.take(this.pdf, size);
-    if (!taken) return undefined;
+    return taken && this.showDrawnElsewhere(slot, taken.promise, () => taken.cancel());
+  }
+
+  /**
+   * A drawing made outside the slot's own, as the slot's task: stopped as pdf.js's own drawing would be
+   * when the slot leaves, and then nothing is drawn in its place.
+   */
+  private showDrawnElsewhere(
+    slot: PageSlot,
+    drawn: Promise<HTMLCanvasElement | undefined>,
+    cancel: () => void,
+  ): Promise<HTMLCanvasElement | undefined> {
     let cancelled = false;
     const task = {
       cancel: () => {
         cancelled = true;
-        taken.cancel();
+        cancel();
       },
     };
     slot.task = task;
-    return taken.promise.then((canvas) => {
+    return drawn.then((canvas) => {
       if (slot.task === task) slot.task = undefined;
-      // Stopped as pdf.js's own drawing would be: the slot left, and nothing is drawn in its place.
       if (cancelled) {
         release(canvas);
         throw cancelledError();
@@ -577,20 +587,7 @@ export class PdfPagesView implements PdfViewSurface {
       move.letGo();
       return undefined;
     }
-    let cancelled = false;
-    const task = {
-      cancel: () => {
-        cancelled = true;
-        move.letGo();
-      },
-    };
-    slot.task = task;
-    return move.done.then((canvas) => {
-      if (slot.task === task) slot.task = undefined;
-      if (cancelled) {
-        release(canvas);
-        throw cancelledError();
-      }
+    return this.showDrawnElsewhere(slot, move.done, () => move.letGo()).then((canvas) => {
       // Its size became known only now: one of another layout is drawn afresh.
       if (canvas && move.size && !sameDrawingSize(move.size, size)) {
         release(canvas);
