@@ -7,7 +7,6 @@ import { RippleButton } from '../../frame/scaffold/RippleButton';
 import { showDialog, type CloseDialog } from '../../frame/navigator/showDialog';
 import { editPageNumber, goToPageDialogTitle, PAGE_BAR_TEXTS, selectedPage, validatePageNumber } from './goToPageInput';
 import type { PdfReaderHolder } from './pdfReaderHolder';
-import './textButton.css';
 
 /** Opens the go-to-page dialog on the nearest navigator; completes when it closes. */
 export async function showGoToPageDialog(holder: PdfReaderHolder, context: ViewContext): Promise<void> {
@@ -42,7 +41,7 @@ function DialogTextButton({ onClick, children }: { onClick: () => void; children
   const theme = useTheme();
   const style: CSSProperties = { ...textButtonStyle, ...theme.typography.button, textTransform: 'none', color: theme.palette.primary.main };
   return (
-    <RippleButton className="pdf-text-button" style={style} onMouseDown={keepFocus} onClick={onClick}>
+    <RippleButton className="text-button" style={style} onMouseDown={keepFocus} onClick={onClick}>
       {children}
     </RippleButton>
   );

@@ -2,7 +2,6 @@ import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { RippleButton } from '../../frame/scaffold/RippleButton';
 import { useViewContext } from '../../frame/viewContext';
-import './textButton.css';
 import { showGoToPageDialog } from './GoToPageDialog';
 import { pageIndicatorLabel, PAGE_BAR_TEXTS } from './goToPageInput';
 import type { PdfReaderHolder } from './pdfReaderHolder';
@@ -53,13 +52,13 @@ export function PdfPageBar({ holder }: { holder: PdfReaderHolder }) {
 
   return (
     <div data-testid="pdf-page-bar" style={barStyle}>
-      <RippleButton className="pdf-text-button" aria-label="Previous page" onClick={() => controller.showPreviousPage()} style={button}>
+      <RippleButton className="text-button" aria-label="Previous page" onClick={() => controller.showPreviousPage()} style={button}>
         {PAGE_BAR_TEXTS.previous}
       </RippleButton>
-      <RippleButton className="pdf-text-button" aria-haspopup="dialog" onClick={() => void showGoToPageDialog(holder, context)} style={button}>
+      <RippleButton className="text-button" aria-haspopup="dialog" onClick={() => void showGoToPageDialog(holder, context)} style={button}>
         {pageIndicatorLabel(controller.currentPage, holder.document.pageCount)}
       </RippleButton>
-      <RippleButton className="pdf-text-button" aria-label="Next page" onClick={() => controller.showNextPage()} style={button}>
+      <RippleButton className="text-button" aria-label="Next page" onClick={() => controller.showNextPage()} style={button}>
         {PAGE_BAR_TEXTS.next}
       </RippleButton>
     </div>
