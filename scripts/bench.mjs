@@ -211,10 +211,19 @@ async function screenshot(page, name) {
   return path.relative(root, file);
 }
 
-function waitForMark(page, name, timeoutMs) {
-  return page
-    .waitForFunction((mark) => window.__bench?.marks[mark], name, { timeout: timeoutMs, polling: 200 })
-    .then((handle) => handle.jsonValue());
+/**
+ * The marks of the watches the page started itself, once each has an outcome (a watch gives up by itself
+ * after its timeout). One call that waits inside the page: Playwright's polling would first put its own
+ * large script into the page, a main-thread task of tens of ms at 4x in the middle of the start it measures.
+ */
+async function waitForMarks(page, names, timeoutMs) {
+  let timer;
+  const gaveUp = new Promise((resolve) => (timer = setTimeout(() => resolve(names.map(() => ({ timeout: true }))), timeoutMs)));
+  try {
+    return await Promise.race([page.evaluate((marks) => Promise.all(marks.map((mark) => window.__bench.until(mark))), names), gaveUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -295,8 +304,7 @@ function gzipSizes(server, urls) {
 async function coldStartRun(browser, server, { allowMissing = false, tile = SELECTORS.dashboardTile } = {}) {
   const session = await openSession(browser, server, '/', { watchTiles: tile });
   try {
-    const mark = await waitForMark(session.page, 'tiles', TILE_TIMEOUT_MS + 5000);
-    const live = mark.timeout ? mark : await waitForMark(session.page, 'live', TILE_TIMEOUT_MS + 5000);
+    const [mark, live] = await waitForMarks(session.page, ['tiles', 'live'], TILE_TIMEOUT_MS + 5000);
     const fcp = await session.page.evaluate(() => window.__bench.paints['first-contentful-paint']);
     if (mark.timeout || live.timeout) {
       if (!allowMissing) throw new Unavailable(`no ${tile} in view ${mark.timeout ? '' : 'answering taps '}within ${TILE_TIMEOUT_MS / 1000} s`);
@@ -313,7 +321,7 @@ async function coldStartRun(browser, server, { allowMissing = false, tile = SELE
 async function openBookRun(browser, server, { then } = {}) {
   const session = await openSession(browser, server, '/', { watchTiles: SELECTORS.dashboardTile });
   try {
-    const tiles = await waitForMark(session.page, 'tiles', TILE_TIMEOUT_MS + 5000);
+    const [tiles] = await waitForMarks(session.page, ['tiles'], TILE_TIMEOUT_MS + 5000);
     if (tiles.timeout) throw new Unavailable(`no ${SELECTORS.dashboardTile} to tap on the dashboard`);
     await sleep(PAUSE_BEFORE_TAP_MS);
     const opened = await tapAndWatch(

@@ -15,6 +15,10 @@
       bench.tapAt = undefined;
     },
     watch,
+    /** The outcome of the latest watch of that name, once it has one: waiting on this adds nothing to the page. */
+    until(name) {
+      return name in bench.marks ? Promise.resolve(bench.marks[name]) : (outcomes.get(name) ?? Promise.resolve({ timeout: true, unknown: true }));
+    },
     /** Ends a watch that is no longer wanted, so it stops polling. */
     stop(name) {
       stopped.add(name);
@@ -23,6 +27,7 @@
   };
   window.__bench = bench;
   const stopped = new Set();
+  const outcomes = new Map();
 
   const onPress = (event) => {
     if (bench.tapAt !== undefined) return;
@@ -109,7 +114,7 @@
     delete bench.marks[name];
     stopped.delete(name);
     const started = performance.now();
-    return new Promise((resolve) => {
+    const outcome = new Promise((resolve) => {
       const frame = () => {
         if (stopped.has(name)) {
           resolve({ timeout: true, stopped: true });
@@ -139,6 +144,8 @@
       };
       requestAnimationFrame(frame);
     });
+    outcomes.set(name, outcome);
+    return outcome;
   }
 
   function canvasPixels() {
