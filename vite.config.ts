@@ -213,6 +213,8 @@ function sourceMapsOutside(): Plugin {
 export default defineConfig({
   plugins: [checkedSettings(), nativeBuild(), sourceMapsOutside(), react(), materialDefaults(), entryScriptFirst(), prebuiltFirstScreen()],
   base: './',
+  // The error reporter's own debug logging and tracing code, which the app never turns on, are left out.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
