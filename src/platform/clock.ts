@@ -42,7 +42,36 @@ export function afterNextFrameOrSoon(callback: () => void, timeoutMs = 100): voi
   afterNextFrame(once);
 }
 
-type IdleScheduler = (callback: () => void, options?: { timeout: number }) => void;
+/** Runs a callback in the next idle moment of the main thread; returns a cancel. */
+export type IdleMoment = (callback: () => void) => () => void;
+
+interface IdleScope {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Runs a callback in the next idle moment of the main thread, at the latest after `timeoutMs`, which keeps
+ * a busy page moving; without idle callbacks (older Safari) a timer of `fallbackMs` stands in. Returns a cancel.
+ */
+export function nextIdleMoment(callback: () => void, timeoutMs = 1000, fallbackMs = 50): () => void {
+  const scope = globalThis as IdleScope;
+  if (scope.requestIdleCallback) {
+    let cancelled = false;
+    const handle = scope.requestIdleCallback(
+      () => {
+        if (!cancelled) callback();
+      },
+      { timeout: timeoutMs },
+    );
+    return () => {
+      cancelled = true;
+      scope.cancelIdleCallback?.(handle);
+    };
+  }
+  const timer = setTimeout(callback, fallbackMs);
+  return () => clearTimeout(timer);
+}
 
 /**
  * Runs a callback once the next frame is on screen and the main thread is idle (at the latest after
@@ -50,16 +79,12 @@ type IdleScheduler = (callback: () => void, options?: { timeout: number }) => vo
  */
 export function whenIdle(callback: () => void, timeoutMs = 2000): () => void {
   let cancelled = false;
-  const run = () => {
-    if (!cancelled) callback();
-  };
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  let cancelIdle = () => {};
   afterNextFrame(() => {
-    if (cancelled) return;
-    if (idle) idle(run, { timeout: timeoutMs });
-    else setTimeout(run, 200);
+    if (!cancelled) cancelIdle = nextIdleMoment(callback, timeoutMs, 200);
   });
   return () => {
     cancelled = true;
+    cancelIdle();
   };
 }

@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { releaseCanvas, shownCanvas } from './pageCanvas';
 import { sameDrawingSize, type PageDrawingSize } from './pageLayout';
+import { nextIdleMoment, type IdleMoment } from '../clock';
 
 /** What drawing page 1 ahead needs of an opened document. */
 export interface FirstPageSource {
@@ -37,22 +38,6 @@ export function documentVisibility(doc: Document = document, win: Window = windo
     },
   };
 }
-
-/** Runs a callback in the next idle moment of the main thread; returns a cancel. */
-export type IdleMoment = (callback: () => void) => () => void;
-
-type IdleScheduler = (callback: () => void, options?: { timeout: number }) => number;
-
-// Without idle callbacks (older Safari) a short timer stands in; the time-out keeps a busy page moving.
-const nextIdleMoment: IdleMoment = (callback) => {
-  const scope = globalThis as { requestIdleCallback?: IdleScheduler; cancelIdleCallback?: (handle: number) => void };
-  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
-    const handle = scope.requestIdleCallback(callback, { timeout: 1000 });
-    return () => scope.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(callback, 50);
-  return () => clearTimeout(timer);
-};
 
 export interface FirstPageAheadDeps {
   idle?: IdleMoment;
@@ -97,7 +82,7 @@ export class FirstPageAhead {
   private cancelRestart: (() => void) | undefined;
 
   constructor(private readonly deps: FirstPageAheadDeps = {}) {
-    this.idle = deps.idle ?? nextIdleMoment;
+    this.idle = deps.idle ?? ((callback) => nextIdleMoment(callback));
   }
 
   /** Whether a drawing is kept or under way. */
